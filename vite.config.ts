@@ -26,5 +26,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    server: { deps: { inline: [/vant/] } },
   },
 })
