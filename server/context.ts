@@ -10,7 +10,8 @@ export interface ServerContext {
 
 /**
  * An API route module: registers its routes on `api`, which is already scoped
- * to the API prefix and guarded by the signature check.
+ * to the API prefix and guarded by the signature check. Route paths start with
+ * a slash: `api.post('/index.php/index/login/login', ...)`.
  */
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void
 
