@@ -1,39 +1,21 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { Readable } from 'node:stream'
-import { dirname, join } from 'node:path'
 import svgpath from 'svgpath'
 import svg2ttf from 'svg2ttf'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import { flattenPath, polygonsToPath, strokePieces } from './strokeOutline'
+import { TABLER_BOX, tablerPaths } from './tabler'
 import type { GlyphEntry, IconFontName } from './glyphTable'
 
 const EM = 1024
 const DESCENT = 128
-const ICON_BOX = 24
 const STROKE_WIDTH = 2
 // Fixed creation date keeps the generated fonts byte-identical between runs.
 const FONT_TIMESTAMP = 1_700_000_000
 
-const tablerDir = join(dirname(createRequire(import.meta.url).resolve('@tabler/icons/package.json')), 'icons')
-
-function drawnPaths(svg: string): string[] {
-  return [...svg.matchAll(/<path\b([^>]*)\/>/g)]
-    .map((match) => match[1])
-    .filter((attributes) => !/stroke="none"/.test(attributes))
-    .map((attributes) => {
-      const d = /\bd="([^"]+)"/.exec(attributes)
-      if (!d) throw new Error(`Path without data: ${attributes}`)
-      return d[1]
-    })
-}
-
 /** The glyph's outline in font design space (EM units, y pointing down). */
 export function glyphOutline(entry: Pick<GlyphEntry, 'icon' | 'filled'>): string {
-  const style = entry.filled ? 'filled' : 'outline'
-  const svg = readFileSync(join(tablerDir, style, `${entry.icon}.svg`), 'utf8')
-  const scale = EM / ICON_BOX
-  const paths = drawnPaths(svg)
+  const scale = EM / TABLER_BOX
+  const paths = tablerPaths(entry.icon, entry.filled)
   if (entry.filled) return paths.map((d) => svgpath(d).scale(scale).round(2).toString()).join('')
   const pieces = paths.flatMap((d) => flattenPath(d)).flatMap((line) => strokePieces(line, STROKE_WIDTH))
   return polygonsToPath(pieces, scale)
