@@ -1,0 +1,62 @@
+import type { App } from 'vue'
+import { installHookMerging } from './hooks'
+import { configure, state, top, watchEntries } from './stack'
+import { createSubWindows, destroySubWindows } from './subWindows'
+import { appWidth } from '../platform/systemInfo'
+import type { HistoryDriver } from './history'
+import type { HostConfig } from './types'
+
+export { open, replace, relaunch, switchTab, back, pages, backGesture } from './stack'
+export type { PageRecord } from './stack'
+export { getSubWindowById } from './subWindows'
+export type { SubWindowHandle } from './subWindows'
+export { decodeQueryValue } from './query'
+export type { PageQuery } from './query'
+export * as bus from './bus'
+export type * from './types'
+
+/** Keeps one design unit (750 span the app's width) in the `--rpx` variable. */
+function trackDesignUnit(): void {
+  const update = () => document.documentElement.style.setProperty('--rpx', `${appWidth() / 750}px`)
+  update()
+  window.addEventListener('resize', update)
+}
+
+export function installHost(app: App, config: HostConfig, history?: HistoryDriver): void {
+  installHookMerging(app)
+  configure(config, history)
+  watchEntries({
+    created: (entry) => void createSubWindows(entry),
+    removed: destroySubWindows,
+  })
+  if (typeof window !== 'undefined') trackDesignUnit()
+}
+
+/** Sets the current screen's title text. */
+export function setTitle(title: string): void {
+  const entry = top()
+  if (entry) entry.title = title
+}
+
+/** Shows or hides the red dot of a title-bar button on the current screen. */
+export function setButtonRedDot(index: number, shown: boolean): void {
+  const entry = top()
+  if (entry) entry.redDots[index] = shown
+}
+
+/** Puts a text into the current screen's title-bar search input. */
+export function setSearchInputText(text: string): void {
+  const entry = top()
+  if (entry) entry.searchText = text
+}
+
+export function stopPullDownRefresh(): void {
+  for (const entry of state.stack) entry.refreshing = false
+}
+
+/** Scrolls the current screen's content to an offset in pixels. */
+export function pageScrollTo(scrollTop: number): void {
+  const entry = top()
+  const body = document.querySelector<HTMLElement>(`.host-page[data-route="${entry?.path}"]:not([style*="display: none"]) .host-page-body`)
+  body?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+}

@@ -1,0 +1,62 @@
+import type { Component } from 'vue'
+
+export type TitleBarKind = 'plain' | 'transparent' | 'floating' | 'custom'
+
+export type TitleButton =
+  | { kind: 'glyph'; font: 'iconfont' | 'yticon'; glyph: string; fontSize?: number; redDot?: boolean }
+  | { kind: 'text'; text: string; fontSize?: number; redDot?: boolean }
+
+export interface SearchInputConfig {
+  placeholder: string
+  disabled: boolean
+}
+
+export interface SubWindowConfig {
+  id: string
+  kind: 'popup'
+  load: () => Promise<{ default: Component }>
+  /** Size in design units, placed in the middle of the screen. */
+  width: number
+  height: number
+}
+
+export interface WindowStyle {
+  /** Absent: the route sets no title; the empty text: it sets an empty one. */
+  title?: string
+  titleBar: TitleBarKind
+  titleColor?: string
+  titleSize?: number
+  buttons?: TitleButton[]
+  searchInput?: SearchInputConfig
+  pullDownRefresh?: boolean
+  bounce?: boolean
+  animation?: 'slide-in-bottom'
+  subWindows?: SubWindowConfig[]
+}
+
+export interface RouteConfig {
+  path: string
+  window: WindowStyle
+  load: () => Promise<{ default: Component }>
+}
+
+export interface TabConfig {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  list: TabConfig[]
+}
+
+export interface HostConfig {
+  routes: RouteConfig[]
+  tabBar: TabBarConfig
+  window: { titleColor: string; background: string; titleBackground: string; defaultTitle: string }
+}

@@ -1,0 +1,51 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installHost, relaunch, open } from './host'
+import { callHook } from './host/hooks'
+import { parseUrl } from './host/query'
+import { findRoute, isTabPath, navigationsRequested, top } from './host/stack'
+import { hostConfig, routes } from './pages.config'
+import { store } from './store'
+import { $api } from './api'
+import { bindLogUser } from './util/log_UT'
+import './pages/index/index.vue'
+import './styles/app.css'
+
+const entryPath = routes[0].path
+
+/** Reopens the screen that the address names (after a reload), with the home tab beneath it. */
+async function openStartScreen(): Promise<void> {
+  const address = decodeURI(window.location.hash.replace(/^#/, ''))
+  const target = address ? parseUrl(address) : null
+  if (!target || !findRoute(target.path) || target.path === entryPath) {
+    await relaunch(`/${entryPath}`)
+  } else if (isTabPath(target.path)) {
+    await relaunch(`/${target.path}`)
+  } else {
+    await relaunch(`/${entryPath}`)
+    await open(address)
+  }
+}
+
+const app = createApp(App)
+installHost(app, hostConfig)
+app.use(store)
+app.config.globalProperties.$api = $api
+bindLogUser(() => store.state.userST.id)
+const root = app.mount('#app')
+
+const before = navigationsRequested()
+callHook(root, 'onLaunch')
+// The launch may have sent the first start into the welcome guide instead.
+if (navigationsRequested() === before) openStartScreen().catch((err: unknown) => console.error(err))
+callHook(root, 'onShow')
+
+document.addEventListener('visibilitychange', () => {
+  const name = document.visibilityState === 'visible' ? 'onShow' : 'onHide'
+  callHook(root, name)
+  callHook(top()?.instance ?? null, name)
+})
+
+// The no-network screen must open without a network: fetch its code and picture now.
+void findRoute('pages/noNetwork/noNetwork')?.load()
+new Image().src = '/static/nonetwork.png'

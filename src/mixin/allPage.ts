@@ -1,0 +1,18 @@
+import { defineComponent } from 'vue'
+import { back, open } from '../host'
+import { offerClipboard } from './clipboardOffer'
+
+/** What every screen but the welcome guide, the splash, the no-network screen and the web page shares. */
+export default defineComponent({
+  onShow() {
+    void offerClipboard()
+  },
+  methods: {
+    go(url: string) {
+      open(url).catch((err: unknown) => console.error(err))
+    },
+    back() {
+      back().catch((err: unknown) => console.error(err))
+    },
+  },
+})

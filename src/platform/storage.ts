@@ -1,0 +1,54 @@
+/**
+ * Key-value storage of structured values over localStorage. Values are kept as JSON;
+ * a stored text that is not valid JSON reads as absent. Writes report failure (a full
+ * or refused store) as `false` and never throw into a screen.
+ */
+export function getStorage<T = unknown>(key: string): T | undefined {
+  let raw: string | null
+  try {
+    raw = localStorage.getItem(key)
+  } catch {
+    return undefined
+  }
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
+
+/** The asynchronous read: resolves on the next turn, rejects when the store refuses. */
+export function getStorageAsync<T = unknown>(key: string): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        localStorage.getItem(key)
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)))
+        return
+      }
+      resolve(getStorage<T>(key))
+    }, 0)
+  })
+}
+
+export function setStorage(key: string, value: unknown): boolean {
+  try {
+    const text = JSON.stringify(value)
+    if (text === undefined) return false
+    localStorage.setItem(key, text)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function removeStorage(key: string): boolean {
+  try {
+    localStorage.removeItem(key)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,17 @@
+/** Only http and https addresses may be opened in a web view or a new tab. */
+export function webAddress(raw: string): URL | null {
+  try {
+    const url = new URL(raw, window.location.href)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+  } catch {
+    return null
+  }
+}
+
+/** Opens an address in a new tab, detached from the app. */
+export function openInNewTab(raw: string): boolean {
+  const url = webAddress(raw)
+  if (!url) return false
+  window.open(url.href, '_blank', 'noopener,noreferrer')
+  return true
+}

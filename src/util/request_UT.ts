@@ -1,0 +1,113 @@
+import { apiConfig, signWord } from '../config'
+import { request, type FormValue, type HttpResponse } from '../platform/http'
+import { open } from '../host'
+import { encrypt64, MD5 } from './encoding'
+import { logTag } from './log_UT'
+
+export type RequestFields = Record<string, FormValue>
+
+/** A completed exchange: `data` is the server's body. */
+export type ApiResponse<T = ApiBody> = HttpResponse<T>
+
+export interface ApiBody {
+  status?: number | string
+  msg?: string
+  [member: string]: unknown
+}
+
+export interface ErrorRecord {
+  code: -1
+  message: string
+  status: false
+}
+
+export type FetchResult<T = ApiBody> = ApiResponse<T> | ErrorRecord | undefined
+export type FetchCallback<T = ApiBody> = (res: ApiResponse<T> | undefined) => void
+
+interface RequestCacheEntry {
+  data: HttpResponse | undefined
+  time: number
+}
+
+let network = true
+const postCache = new Map<string, RequestCacheEntry>()
+const getCache = new Map<string, RequestCacheEntry>()
+
+export function setNetwork(flag: boolean): void {
+  network = flag
+}
+
+/** `tooken`: MD5 of the signature word followed by the digits of `time`. */
+export function signature(time: number): string {
+  return MD5(signWord + String(time))
+}
+
+function baseAddress(useCdn: boolean): string {
+  if (apiConfig.apiMock) return apiConfig.apiMockPath
+  return useCdn ? apiConfig.CDN : apiConfig.API
+}
+
+function errorRecord(err: unknown): ErrorRecord {
+  return { code: -1, message: err instanceof Error ? err.message : String(err), status: false }
+}
+
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  input: RequestFields | null | undefined,
+  useCdn: boolean | undefined,
+  callback: FetchCallback<T> | undefined,
+): Promise<FetchResult<T>> {
+  if (!network) {
+    open('/pages/noNetwork/noNetwork').catch(() => undefined)
+    return undefined
+  }
+  const data: RequestFields = input ?? {}
+  const cacheKey = encrypt64(path + JSON.stringify(data))
+  const now = Date.now()
+  const url = baseAddress(Boolean(useCdn)) + apiConfig.apiPath + path
+  try {
+    logTag('发起请求', path)
+    if (method === 'POST') {
+      data.time = now
+      data.tooken = signature(now)
+    }
+    const [, res] = await request<T>({
+      url,
+      method,
+      data,
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
+    ;(method === 'POST' ? postCache : getCache).set(cacheKey, { data: res, time: Date.now() })
+    callback?.(res)
+    return res
+  } catch (err) {
+    logTag(`${path}:请求错误`, err)
+    return errorRecord(err)
+  }
+}
+
+/** Signs and posts `data` form-encoded; the reply goes to `callback` and is also returned. */
+export function postFetch<T = ApiBody>(
+  path: string,
+  data?: RequestFields | null,
+  useCdn?: boolean,
+  callback?: FetchCallback<T>,
+): Promise<FetchResult<T>> {
+  return send('POST', path, data, useCdn, callback)
+}
+
+/** The same exchange as a GET, unsigned. */
+export function getFetch<T = ApiBody>(
+  path: string,
+  data?: RequestFields | null,
+  useCdn?: boolean,
+  callback?: FetchCallback<T>,
+): Promise<FetchResult<T>> {
+  return send('GET', path, data, useCdn, callback)
+}
+
+/** The reply body when the exchange completed, else undefined. */
+export function replyBody<T>(result: FetchResult<T>): T | undefined {
+  return result && 'data' in result ? result.data : undefined
+}

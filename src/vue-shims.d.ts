@@ -1,0 +1,29 @@
+import type { Store } from 'vuex'
+import type { Api } from './api'
+import type { RootState } from './store'
+import type { PageQuery } from './host/query'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    $api: Api
+  }
+  interface ComponentCustomOptions {
+    onLaunch?(): void
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(event: { scrollTop: number }): void
+    onBackPress?(event: { from: string }): boolean | void
+    onNavigationBarButtonTap?(event: { index: number }): void
+    onNavigationBarSearchInputClicked?(): void
+    onNavigationBarSearchInputChanged?(event: { text: string }): void
+    onNavigationBarSearchInputConfirmed?(event: { text: string }): void
+  }
+}
+
+export {}

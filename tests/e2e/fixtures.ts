@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export { expect }
+
+export interface AppStart {
+  /** Storage values written before the app starts (JSON-encoded as the app stores them). */
+  storage?: Record<string, unknown>
+  /** Address after "#", e.g. "/pages/search/search?keywork=abc". */
+  path?: string
+}
+
+/** Opens the app; by default as a returning user who has seen the welcome guide and given consent. */
+export async function startApp(page: Page, start: AppStart = {}): Promise<void> {
+  const storage = { welcomeShow: 1, firstIn: 1, ...start.storage }
+  await page.addInitScript((values: Record<string, unknown>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of Object.entries(values)) {
+      if (value === undefined) localStorage.removeItem(key)
+      else localStorage.setItem(key, JSON.stringify(value))
+    }
+  }, storage)
+  await page.goto(start.path ? `/#${start.path}` : '/')
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('.host-page:visible').last()
+}
+
+/** Logs in through the app's own store, as the login screen does. */
+export async function signInAs(page: Page, phone = '13800138000', password = 'demo2026'): Promise<void> {
+  await page.evaluate(
+    async ([p, pw]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(n: string, a: unknown): Promise<void> } } } } }).__vue_app__
+      await new Promise<void>((resolve, reject) =>
+        app.config.globalProperties.$store
+          .dispatch('userST/logon', { phone: p, password: pw, callback: (msg?: string) => (msg ? reject(new Error(msg)) : resolve()) })
+          .catch(reject),
+      )
+    },
+    [phone, password],
+  )
+}
+
+/** Fails the test on any request that leaves our own server. */
+export const test = base.extend<{ ownServerOnly: void }>({
+  ownServerOnly: [
+    async ({ page, baseURL }, use) => {
+      const outside: string[] = []
+      const own = new URL(baseURL ?? 'http://127.0.0.1').host
+      page.on('request', (req) => {
+        const url = new URL(req.url())
+        if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host !== own) outside.push(req.url())
+      })
+      await use()
+      expect(outside, 'requests to other hosts').toEqual([])
+    },
+    { auto: true },
+  ],
+})

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const opened: string[] = []
+vi.mock('../../../src/host', () => ({
+  open: (url: string) => {
+    opened.push(url)
+    return Promise.resolve()
+  },
+}))
+
+const { postFetch, setNetwork, signature } = await import('../../../src/util/request_UT')
+const { apiConfig } = await import('../../../src/config')
+const { encrypt64 } = await import('../../../src/util/security_UT')
+
+interface Sent {
+  url: string
+  body: URLSearchParams
+}
+
+function stubFetch(status = 200, body: unknown = { status: 200, msg: 'ok' }) {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, body: new URLSearchParams(String(init.body)) })
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+  })
+  return sent
+}
+
+beforeEach(() => {
+  opened.length = 0
+  setNetwork(true)
+})
+afterEach(() => {
+  apiConfig.apiMock = false
+  vi.unstubAllGlobals()
+})
+
+describe('postFetch envelope', () => {
+  it('signs with time and tooken and writes them back into the caller record', async () => {
+    const sent = stubFetch()
+    const fields: Record<string, string | number | null> = { phone: '13800138000', isvip: null }
+    const keyBefore = encrypt64('index.php/index/index' + JSON.stringify(fields))
+    const res = await postFetch('index.php/index/index', fields, false)
+    expect(res && 'data' in res && res.data).toEqual({ status: 200, msg: 'ok' })
+    const body = sent[0].body
+    expect(body.get('phone')).toBe('13800138000')
+    expect(body.get('isvip')).toBe('')
+    expect(body.get('tooken')).toMatch(/^[0-9a-f]{32}$/)
+    expect(body.get('tooken')).toBe(signature(Number(body.get('time'))))
+    expect(fields.time).toBe(Number(body.get('time')))
+    expect(fields.tooken).toBe(body.get('tooken'))
+    expect(keyBefore).not.toContain('tooken')
+    expect(sent[0].url).toBe(`${apiConfig.API}${apiConfig.apiPath}index.php/index/index`)
+  })
+
+  it.each([
+    [false, false, 'API'],
+    [false, true, 'CDN'],
+    [true, true, 'apiMockPath'],
+    [true, false, 'apiMockPath'],
+  ] as const)('mock %s, cdn %s goes to %s', async (mock, cdn, base) => {
+    apiConfig.apiMock = mock
+    const saved = { API: apiConfig.API, CDN: apiConfig.CDN, apiMockPath: apiConfig.apiMockPath }
+    Object.assign(apiConfig, { API: 'http://a/', CDN: 'http://c/', apiMockPath: 'http://m/' })
+    const sent = stubFetch()
+    await postFetch('p', {}, cdn)
+    expect(sent[0].url.startsWith(apiConfig[base])).toBe(true)
+    Object.assign(apiConfig, saved)
+  })
+
+  it('hands an HTTP 500 with a JSON body to the callback', async () => {
+    stubFetch(500, { status: 500, msg: '服务器错误' })
+    const callback = vi.fn()
+    await postFetch('p', {}, false, callback)
+    expect(callback).toHaveBeenCalledOnce()
+    expect(callback.mock.calls[0][0].data).toEqual({ status: 500, msg: '服务器错误' })
+  })
+
+  it('hands a body that is not JSON over as text', async () => {
+    stubFetch(200, 'plain words')
+    const res = await postFetch('p', {})
+    expect(res && 'data' in res && res.data).toBe('plain words')
+  })
+
+  it('gives code -1 and calls a throwing callback only once', async () => {
+    stubFetch()
+    const callback = vi.fn(() => {
+      throw new Error('boom')
+    })
+    const res = await postFetch('p', {}, false, callback)
+    expect(res).toEqual({ code: -1, message: 'boom', status: false })
+    expect(callback).toHaveBeenCalledOnce()
+  })
+
+  it('calls back with nothing after a failed transfer', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const callback = vi.fn()
+    expect(await postFetch('p', {}, false, callback)).toBeUndefined()
+    expect(callback).toHaveBeenCalledWith(undefined)
+  })
+
+  it('sends nothing offline and opens the no-network screen once per call', async () => {
+    const sent = stubFetch()
+    setNetwork(false)
+    const callback = vi.fn()
+    const results = await Promise.all([postFetch('a', {}, false, callback), postFetch('b', {}), postFetch('c', {})])
+    expect(results).toEqual([undefined, undefined, undefined])
+    expect(sent).toHaveLength(0)
+    expect(callback).not.toHaveBeenCalled()
+    expect(opened).toEqual(Array(3).fill('/pages/noNetwork/noNetwork'))
+  })
+})

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FanRecord } from '../../../src/store/user_ST'
+
+const replies: unknown[] = []
+vi.mock('../../../src/util/request_UT', () => ({
+  postFetch: () => Promise.resolve(replies.length ? { data: replies.shift(), statusCode: 200, header: {} } : undefined),
+  replyBody: (r: { data?: unknown } | undefined) => r?.data,
+}))
+
+const { createAppStore } = await import('../../../src/store')
+const { flattenFans } = await import('../../../src/store/user_ST')
+
+const fan = (nickname: string, children: FanRecord[] = []): FanRecord => ({ nickname, userphone: '1', sum: 0, children })
+
+describe('flattenFans', () => {
+  it('groups the second and third generation by parent and drops deeper levels', () => {
+    const deep = fan('deep')
+    const tree = {
+      children: [
+        fan('A', [fan('A1', [fan('a', [deep]), fan('b')]), fan('A2', [fan('c')])]),
+        fan('B', [fan('B1', [fan('d')])]),
+      ],
+    }
+    const names = (list: FanRecord[]) => list.map((f) => f.nickname)
+    const fans = flattenFans(tree)
+    expect(names(fans.fans1)).toEqual(['A', 'B'])
+    expect(names(fans.fans2)).toEqual(['A1', 'A2', 'B1'])
+    expect(names(fans.fans3)).toEqual(['a', 'b', 'c', 'd'])
+    expect(fans.fans3[0].children).toEqual([deep])
+  })
+
+  it.each([undefined, null, {}, { children: [] }, 'text'])('gives three empty lists for %j', (root) => {
+    expect(flattenFans(root)).toEqual({ fans1: [], fans2: [], fans3: [] })
+  })
+})
+
+describe('userST', () => {
+  beforeEach(() => {
+    replies.length = 0
+    localStorage.clear()
+  })
+
+  const reply = {
+    status: '200',
+    id: '7',
+    phone: '13800138000',
+    nickname: '小明',
+    user_tooken: 't0k',
+    userpic: '/a.png',
+    invitation: 'ABC123',
+    pinvitation: 'ROOT01',
+    superior_head: '/p.png',
+    identity_type: 1,
+    children: { children: [fan('A', [fan('A1')])] },
+  }
+
+  it('logs in on a text "200", flattens the team and stores the whole state', async () => {
+    const store = createAppStore()
+    replies.push(structuredClone(reply))
+    const callback = vi.fn()
+    await store.dispatch('userST/logon', { phone: '13800138000', password: 'x', callback })
+    expect(callback).toHaveBeenCalledWith()
+    const state = store.state.userST
+    expect(state).toMatchObject({ hasLogin: true, phone: '13800138000', avatar: '/a.png', identity_type: 1 })
+    expect(state.fans1.map((f) => f.nickname)).toEqual(['A'])
+    expect(state.fans2.map((f) => f.nickname)).toEqual(['A1'])
+    const stored = JSON.parse(localStorage.getItem('userInfo')!)
+    expect(Object.keys(stored)).toHaveLength(16)
+    expect(stored.user_tooken).toBe('t0k')
+  })
+
+  it.each([
+    [{ status: 400, msg: '密码错误' }, '密码错误'],
+    [{ status: 400 }, '登录失败'],
+  ])('hands a refusal %j to the callback as %j and changes nothing', async (body, text) => {
+    const store = createAppStore()
+    replies.push(body)
+    const callback = vi.fn()
+    await store.dispatch('userST/logon', { phone: '1', password: 'x', callback })
+    expect(callback).toHaveBeenCalledWith(text)
+    expect(store.state.userST.hasLogin).toBe(false)
+    expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+
+  it('rejects without calling back when there is no reply', async () => {
+    const store = createAppStore()
+    const callback = vi.fn()
+    await expect(store.dispatch('userST/logon', { phone: '1', password: 'x', callback })).rejects.toThrow()
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('restores a stored record as signed in and logs out keeping network', async () => {
+    const store = createAppStore()
+    await store.dispatch('userST/network', false)
+    await store.dispatch('userST/setLogon', { ...reply, hasLogin: false, fans1: [fan('A')] })
+    expect(store.state.userST.hasLogin).toBe(true)
+    await store.dispatch('userST/logout')
+    const state = store.state.userST
+    expect(state).toMatchObject({ hasLogin: false, phone: '', user_tooken: '', identity_type: '', network: false, fans1: [] })
+    expect(JSON.parse(localStorage.getItem('userInfo')!).user_tooken).toBe('')
+  })
+})
