@@ -92,6 +92,7 @@ test.describe('self-run mall', () => {
       await screen.locator(control).click()
       const tab = await opened
       await tab.waitForLoadState()
+      await expect(tab.locator('body')).not.toContainText('没有找到')
       expect(new URL(tab.url()).pathname).toBe(control === '.shop-enter' ? '/outside/shop' : '/outside/item')
       await tab.close()
     }

@@ -53,7 +53,7 @@ test.describe('product detail', () => {
     expect(latest!.guess_like.length).toBeGreaterThan(0)
   })
 
-  test('a product without a coupon shows no coupon card; an unknown id shows the refusal and records nothing', async ({ page }) => {
+  test('a product without a coupon shows no coupon card, and a recommendation stacks a new product screen', async ({ page }) => {
     const screen = await openProduct(page, withoutCoupon.id)
     await expect(screen.locator('.coupon-card')).toHaveCount(0)
 
@@ -61,13 +61,28 @@ test.describe('product detail', () => {
     await expect(page.locator('.host-page[data-route="pages/product/product"]')).toHaveCount(2)
     await page.goBack()
     await expect(page.locator('.host-page[data-route="pages/product/product"]')).toHaveCount(1)
+  })
 
-    const before = await stored(page, 'productHistory')
-    await page.evaluate(() => (location.hash = '#/pages/product/product?id=99999'))
-    await page.reload()
+  test('an unknown id shows the refusal, keeps the screen usable and records nothing', async ({ page }) => {
+    const history = [{ id: 5, title: 'kept' }]
+    await startApp(page, { path: productPath(99999), storage: { productHistory: history } })
     await expect(page.locator('.van-toast')).toContainText('商品不存在或已下架')
-    await expect(topScreen(page).locator('.title-text')).toHaveText('')
-    expect(await stored(page, 'productHistory')).toEqual(before)
+    const screen = topScreen(page)
+    await expect(screen.locator('.title-text')).toHaveText('')
+    await expect(screen.locator('.bar-saving')).toHaveCount(0)
+    await screen.locator('.bar-item', { hasText: '收藏' }).click()
+    await expect(screen.locator('.bar-item', { hasText: '收藏' })).toHaveClass(/lit/)
+    expect(await stored(page, 'productHistory')).toEqual(history)
+  })
+
+  test('an id holding "%" or "&" is decoded once and asked for whole', async ({ page }) => {
+    const seen = detailRequests(page)
+    const title = '满100%减 & 送'
+    const record = { id: title, product_name: title, header_img: '', commodity_price: 0 }
+    await startApp(page, { path: '/pages/follow/follow', storage: { followList: { [title]: record } } })
+    await topScreen(page).locator('.follow-card').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
+    await expect.poll(() => seen[0]?.get('id')).toBe(title)
   })
 
   test('follow, find it among the favourites, open it, unfollow and it is gone', async ({ page }) => {
@@ -142,6 +157,7 @@ test.describe('hand-off to the outside platform', () => {
     await topScreen(page).locator(control).click()
     const tab = await opened
     await tab.waitForLoadState()
+    await expect(tab.locator('body')).not.toContainText('没有找到')
     const url = new URL(tab.url())
     await tab.close()
     return url.pathname + url.search
