@@ -10,7 +10,7 @@ export function readHistory(): ProductRecord[] {
 }
 
 /** The history with `body` first and every older entry of the same product dropped. */
-export function historyWith(body: DetailBody, history: ProductRecord[]): ProductRecord[] {
+function historyWith(body: DetailBody, history: ProductRecord[]): ProductRecord[] {
   const seen = new Set([productKey(body.id)])
   const merged: ProductRecord[] = [body]
   for (const entry of history) {
