@@ -7,6 +7,7 @@ import type { ServerContext } from './context'
 import type { Envelope } from './envelope'
 import { installErrorEnvelopes } from './errors'
 import { registerOutsidePages } from './outside/pages'
+import { apiPrefix } from './paths'
 import { registerPictures } from './pictures/routes'
 import { routeModules } from './routes'
 import { repoRoot, type Settings } from './settings'
@@ -25,11 +26,6 @@ const requestLogOptions: FastifyServerOptions['logger'] = {
 }
 
 const badSignature: Envelope = { status: 401, msg: '请求签名无效' }
-
-/** The API prefix as a route prefix: "api/" becomes "/api". */
-export function apiPrefix(apiPath: string): string {
-  return `/${apiPath.replace(/^\/+|\/+$/g, '')}`
-}
 
 function registerApi(app: FastifyInstance, ctx: ServerContext) {
   app.register(async (api) => {

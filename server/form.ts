@@ -25,7 +25,7 @@ export function digits(maxLength = 12): TextField {
 
 /** A decimal number such as a coordinate, or empty. */
 export function decimal(): TextField {
-  return { type: 'string', pattern: '^(-?\\d{1,3}(\\.\\d{1,15})?)?$', maxLength: 20 }
+  return { type: 'string', pattern: '^(-?\\d{1,3}(\\.\\d{1,20})?)?$', maxLength: 25 }
 }
 
 /** A member level 0 to 3, or empty. */

@@ -56,7 +56,7 @@ function productFrame(): string {
 function canvasLogo(): string {
   return svgDocument(247, 64, `<circle cx="32" cy="32" r="28" fill="${red}"/>`
     + label('V', { x: 32, y: 44, size: 34, fill: '#fff', weight: 'bold', anchor: 'middle' })
-    + label('Velmora平台', { x: 70, y: 44, size: 32, fill: '#333', weight: 'bold' }))
+    + label('Velmora平台', { x: 68, y: 42, size: 26, fill: '#333', weight: 'bold' }))
 }
 
 const fixedPictures: Record<string, () => string> = {

@@ -1,14 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { basePath } from '../paths'
 import type { Settings } from '../settings'
 import { drawBannerPicture, drawLeafPicture, drawProductPicture } from './catalogueDrawings'
 import { drawFixedPicture } from './posterDrawings'
 import { PictureCache, type Drawing } from './render'
-
-/** The path part of a base address, which may be a path ("/images/") or a whole URL. */
-export function basePath(base: string): string {
-  const path = new URL(base, 'http://localhost').pathname
-  return path.endsWith('/') ? path : `${path}/`
-}
 
 const folderDrawings: Record<string, (file: string) => Drawing | undefined> = {
   '': drawFixedPicture,
