@@ -95,6 +95,26 @@ test.describe('login', () => {
     expect(stored).toMatchObject({ hasLogin: true, phone: demo.phone })
   })
 
+  test('a second tap or confirm key while a login is out sends nothing more', async ({ page }) => {
+    let sent = 0
+    await page.route('**/index.php/index/login/login', async (route) => {
+      sent++
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    await startApp(page, { path: '/pages/public/login' })
+    const login = topScreen(page)
+    await login.getByPlaceholder('请输入手机号码').fill(demo.phone)
+    const password = login.getByPlaceholder('5~10位大小写英文或数字')
+    await password.fill('wrong1')
+    await password.press('Enter')
+    await expect(login.getByRole('button', { name: '登录' })).toBeDisabled()
+    await password.press('Enter')
+    await login.getByRole('button', { name: '登录' }).dispatchEvent('click')
+    await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+    expect(sent).toBe(1)
+  })
+
   test('a login while the network is off opens the no-network screen and leaves the button usable', async ({ page, context }) => {
     await startApp(page, { path: '/pages/public/login' })
     await expectTop(page, 'pages/public/login')
