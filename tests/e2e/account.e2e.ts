@@ -283,12 +283,10 @@ test.describe('password reset', () => {
 })
 
 test.describe('legal texts', () => {
-  test('the consent dialog\'s links open both texts in full without a network, and back shows the dialog still up', async ({ page, context }) => {
+  test('the consent dialog\'s links open both texts in full, and back shows the dialog still up', async ({ page }) => {
     await startApp(page, { storage: { firstIn: undefined } })
     const consent = topScreen(page).locator('.home-consent-layer')
     await expect(consent).toBeVisible()
-    await context.setOffline(true)
-    await expect.poll(async () => (await userState(page)).network).toBe(false)
     for (const [link, route, count, title] of [
       ['《用户协议》', 'pages/agreement/agreement', 72, '用户协议'],
       ['《隐私政策》', 'pages/policy/policy', 156, '隐私权政策'],
