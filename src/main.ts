@@ -8,6 +8,7 @@ import { hostConfig, routes } from './pages.config'
 import { store } from './store'
 import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
+import { preloadFeedback } from './platform/feedback'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -15,7 +16,7 @@ const entryPath = routes[0].path
 
 /** Reopens the screen that the address names (after a reload), with the home tab beneath it. */
 async function openStartScreen(): Promise<void> {
-  const address = decodeURI(window.location.hash.replace(/^#/, ''))
+  const address = window.location.hash.replace(/^#/, '')
   const target = address ? parseUrl(address) : null
   if (!target || !findRoute(target.path) || target.path === entryPath) {
     await relaunch(`/${entryPath}`)
@@ -46,6 +47,10 @@ document.addEventListener('visibilitychange', () => {
   callHook(top()?.instance ?? null, name)
 })
 
-// The no-network screen must open without a network: fetch its code and picture now.
-void findRoute('pages/noNetwork/noNetwork')?.load()
+// Screens that must open without a network (the no-network screen, and the legal texts that the
+// first-run consent links to) and the message controls are fetched now, with the picture.
+for (const path of ['pages/noNetwork/noNetwork', 'pages/agreement/agreement', 'pages/policy/policy']) {
+  findRoute(path)?.load().catch(() => undefined)
+}
+preloadFeedback()
 new Image().src = '/static/nonetwork.png'

@@ -3,10 +3,15 @@ import { newSmsCode } from './rules'
 export type SmsPurpose = 'register' | 'reset'
 
 export const smsCodeLifetimeMs = 5 * 60 * 1000
+/** One code per number and purpose per minute, a few per hour, and a few guesses per code. */
+export const smsResendMs = 60 * 1000
+export const smsHourlyCap = 5
+export const smsWrongTries = 5
 
 interface PendingCode {
   code: string
   expiresAt: number
+  wrongTries: number
 }
 
 export interface SmsCodeOptions {
@@ -15,9 +20,12 @@ export interface SmsCodeOptions {
   now?: () => number
 }
 
+export type Issued = { code: string } | { refusal: string }
+
 /** The last code sent per phone and purpose; a newer code replaces the older one. */
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>()
+  private readonly sent = new Map<string, number[]>()
   private readonly fixedCode: string | undefined
   private readonly now: () => number
 
@@ -26,16 +34,34 @@ export class SmsCodes {
     this.now = now
   }
 
-  issue(phone: string, purpose: SmsPurpose): string {
-    const code = this.fixedCode ?? newSmsCode()
-    this.pending.set(`${purpose}:${phone}`, { code, expiresAt: this.now() + smsCodeLifetimeMs })
-    return code
+  /** Whether the codes are fixed by a setting (and so need not be printed). */
+  get isFixed(): boolean {
+    return this.fixedCode !== undefined
   }
 
-  /** Whether `code` is the live code for this phone and purpose; a used code is gone. */
+  issue(phone: string, purpose: SmsPurpose): Issued {
+    const key = `${purpose}:${phone}`
+    const now = this.now()
+    const recent = (this.sent.get(key) ?? []).filter((at) => now - at < 60 * 60 * 1000)
+    const last = recent[recent.length - 1]
+    if (last !== undefined && now - last < smsResendMs) return { refusal: `请${Math.ceil((smsResendMs - (now - last)) / 1000)}秒后再获取验证码` }
+    if (recent.length >= smsHourlyCap) return { refusal: '验证码获取次数过多，请一小时后再试' }
+    recent.push(now)
+    this.sent.set(key, recent)
+    const code = this.fixedCode ?? newSmsCode()
+    this.pending.set(key, { code, expiresAt: now + smsCodeLifetimeMs, wrongTries: 0 })
+    return { code }
+  }
+
+  /** Whether `code` is the live code for this phone and purpose; a used code is gone, and so is one guessed wrong too often. */
   matches(phone: string, purpose: SmsPurpose, code: string): boolean {
-    const pending = this.pending.get(`${purpose}:${phone}`)
-    return pending !== undefined && pending.expiresAt > this.now() && pending.code === code
+    const key = `${purpose}:${phone}`
+    const pending = this.pending.get(key)
+    if (!pending || pending.expiresAt <= this.now()) return false
+    if (pending.code === code) return true
+    pending.wrongTries++
+    if (pending.wrongTries >= smsWrongTries) this.pending.delete(key)
+    return false
   }
 
   consume(phone: string, purpose: SmsPurpose): void {

@@ -83,9 +83,10 @@ function smsRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
     const registered = directory.byPhone(phone) !== undefined
     if (purpose === 'register' && registered) return phoneTaken
     if (purpose === 'reset' && !registered) return phoneUnknown
-    const code = smsCodes.issue(phone, purpose)
-    // Stands in for the SMS gateway: the code is read off the server's console.
-    console.log(`[短信] ${phone} 的${purposeNames[purpose]}验证码：${code}（${smsCodeLifetimeMs / 60_000} 分钟内有效）`)
+    const issued = smsCodes.issue(phone, purpose)
+    if ('refusal' in issued) return refuse(issued.refusal)
+    // Stands in for the SMS gateway: the code is read off the server's console, unless a setting fixes it.
+    if (!smsCodes.isFixed) console.log(`[短信] ${phone} 的${purposeNames[purpose]}验证码：${issued.code}（${smsCodeLifetimeMs / 60_000} 分钟内有效）`)
     return ok()
   })
 }

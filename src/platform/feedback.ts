@@ -4,9 +4,14 @@ export type ToastIcon = 'success' | 'fail' | 'none'
 
 const toastMs = 1500
 
-/** The kit's feedback controls and their styles, loaded on first use so they stay out of the first screen. */
+/** The kit's feedback controls and their styles, kept out of the first screen's code. */
 function kit() {
   return Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]).then(() => import('vant'))
+}
+
+/** Fetches the controls ahead of need, so that messages still show once the network is gone. */
+export function preloadFeedback(): void {
+  kit().catch(() => undefined)
 }
 
 /** A short message; `none` shows the text only. */

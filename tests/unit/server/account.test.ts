@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { SmsCodes, smsCodeLifetimeMs } from '../../../server/accounts/smsCodes'
+import { SmsCodes, smsCodeLifetimeMs, smsResendMs } from '../../../server/accounts/smsCodes'
 import type { FanRecord } from '../../../server/accounts/replies'
 import { buildServer } from '../../../server/app'
 import { startupNotes } from '../../../server/routes/account'
@@ -215,12 +215,42 @@ describe('SMS codes without a fixed code', slow, () => {
   it('lets a code expire', () => {
     let now = 1_000_000
     const codes = new SmsCodes({ now: () => now })
-    const code = codes.issue('13512340001', 'reset')
+    const issued = codes.issue('13512340001', 'reset')
+    const code = 'code' in issued ? issued.code : ''
     expect(codes.matches('13512340001', 'register', code)).toBe(false)
     now += smsCodeLifetimeMs - 1
     expect(codes.matches('13512340001', 'reset', code)).toBe(true)
     now += 1
     expect(codes.matches('13512340001', 'reset', code)).toBe(false)
+  })
+})
+
+describe('SMS limits', () => {
+  const phone = '13512340002'
+
+  it('sends one code a minute and at most five an hour per number and purpose', () => {
+    let now = 5_000_000
+    const codes = new SmsCodes({ now: () => now })
+    expect(codes.issue(phone, 'register')).toHaveProperty('code')
+    expect(codes.issue(phone, 'register')).toEqual({ refusal: '请60秒后再获取验证码' })
+    expect(codes.issue(phone, 'reset')).toHaveProperty('code')
+    for (let i = 0; i < 4; i++) {
+      now += smsResendMs
+      expect(codes.issue(phone, 'register')).toHaveProperty('code')
+    }
+    now += smsResendMs
+    expect(codes.issue(phone, 'register')).toEqual({ refusal: '验证码获取次数过多，请一小时后再试' })
+    now += 60 * 60 * 1000
+    expect(codes.issue(phone, 'register')).toHaveProperty('code')
+  })
+
+  it('drops a code after five wrong tries', () => {
+    const codes = new SmsCodes({ fixedCode: '246810' })
+    codes.issue(phone, 'reset')
+    for (let i = 0; i < 4; i++) expect(codes.matches(phone, 'reset', '000000')).toBe(false)
+    expect(codes.matches(phone, 'reset', '246810')).toBe(true)
+    expect(codes.matches(phone, 'reset', '000000')).toBe(false)
+    expect(codes.matches(phone, 'reset', '246810')).toBe(false)
   })
 })
 
