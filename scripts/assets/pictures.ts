@@ -1,0 +1,2 @@
+import type { Picture } from './render'
+export const pictures: Picture[] = []
