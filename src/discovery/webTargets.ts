@@ -22,7 +22,7 @@ export function addressFromQuery(raw: string | undefined): string | undefined {
   } catch {
     return undefined
   }
-  return webAddress(address)?.href
+  return webAddress(address) ? address : undefined
 }
 
 export interface InAppTarget {
