@@ -210,3 +210,41 @@ test('offline, a banner tap and the next feed request open the no-network screen
   await page.getByRole('button', { name: '刷新' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test.describe('screens without an opener', () => {
+  test('the shelf lists the feed as cards and opens the tapped product; without a location it sends the phone alone', async ({ page, context }) => {
+    await context.clearPermissions()
+    // The home tab below sends its own feed request; the shelf's is the one without `isvip`.
+    const feed = page.waitForResponse((res) => isFeed(res.request()) && !formOf(res.request()).has('isvip'))
+    await startApp(page, { path: '/pages/shelf/shelf' })
+    const response = await feed
+    expect([...formOf(response.request()).keys()].filter((k) => k !== 'time' && k !== 'tooken')).toEqual(['phone'])
+    const body = (await response.json()) as { product: { id: number; product_name: string }[] }
+    const cards = topScreen(page).locator('.shelf-card')
+    await expect(cards).toHaveCount(body.product.length)
+    await expect(cards.nth(1).locator('.shelf-name')).toHaveText(body.product[1].product_name)
+    await cards.nth(1).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
+    expect(new URL(page.url()).hash).toBe(`#/pages/product/product?id=${body.product[1].id}`)
+  })
+
+  test('the demo list pages on at the bottom until it holds more than 20, and "价格" sorts by rising price', async ({ page }) => {
+    await startApp(page, { path: '/pages/product/list' })
+    const list = topScreen(page)
+    const cards = list.locator('.demo-card')
+    await expect(cards).toHaveCount(10)
+    await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'more')
+    const body = list.locator('.host-page-body')
+    for (const count of [20, 30]) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(cards).toHaveCount(count)
+      await body.evaluate((el) => el.scrollTo(0, 0))
+    }
+    await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+
+    await list.locator('.demo-tab', { hasText: '价格' }).click()
+    await expect(cards).toHaveCount(10)
+    const prices = (await list.locator('.demo-price').allTextContents()).map((t) => Number(t.replace('￥', '')))
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+  })
+})
