@@ -3,6 +3,7 @@ import { build } from 'vite'
 import { drawRatio, launchBrowser, printTable, startServer, type Row } from './harness'
 import { firstLoadBytes } from './firstLoad'
 import { postFetchOverhead } from './postFetch'
+import { searchPaging } from './searchPaging'
 
 // `npm run bench` has built the app; the bare page is built beside it so both are served the same way.
 const root = join(import.meta.dirname, '..')
@@ -15,6 +16,9 @@ const rows: Row[] = [firstLoadBytes(join(root, 'dist'))]
 try {
   const ratio = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .host-title-bar', returning)
   rows.push({ benchmark: 'home window drawn vs bare Vue page, 4× CPU', figure: `${ratio.toFixed(2)}×`, target: '≤ 1.5×' })
+  const firstCard = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .home-card', returning)
+  rows.push({ benchmark: 'home first product card vs bare Vue page, 4× CPU', figure: `${firstCard.toFixed(2)}×`, target: '≤ 2×' })
+  rows.push(...(await searchPaging(browser, server.baseUrl)))
   rows.push(await postFetchOverhead(server.baseUrl))
 } finally {
   await browser.close()

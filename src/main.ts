@@ -16,6 +16,7 @@ const entryPath = routes[0].path
 
 /** Reopens the screen that the address names (after a reload), with the home tab beneath it. */
 async function openStartScreen(): Promise<void> {
+  // The address keeps its percent-encoding: each screen decodes the query values it reads.
   const address = window.location.hash.replace(/^#/, '')
   const target = address ? parseUrl(address) : null
   if (!target || !findRoute(target.path) || target.path === entryPath) {

@@ -1,9 +1,9 @@
 import type { DemoCategory } from './types'
 
 const cateList: DemoCategory[] = [
-  { id: 1, pid: 0, name: '女装' },
-  { id: 2, pid: 0, name: '男装' },
-  { id: 3, pid: 0, name: '美妆' },
+  { id: 1, pid: null, name: '女装' },
+  { id: 2, pid: null, name: '男装' },
+  { id: 3, pid: null, name: '美妆' },
   { id: 11, pid: 1, name: '上衣' },
   { id: 12, pid: 1, name: '裙装' },
   { id: 111, pid: 11, name: '毛衣' },

@@ -7,7 +7,7 @@ export interface DemoGoods {
 
 export interface DemoCategory {
   id: number
-  pid: number
+  pid: number | null
   name: string
 }
 

@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core'
+import { phonePage, type Row } from './harness'
+
+const pages = 50
+const pageSize = 20
+const searchPath = '/api/index.php/index/index/search'
+
+/** Serves every page of the search with fresh records, so that 50 pages exist whatever the catalogue holds. */
+async function servePages(page: Page): Promise<void> {
+  await page.route(`**${searchPath}`, async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '')
+    const number = Number(form.get('curr_page') ?? 1)
+    const pro_list = Array.from({ length: pageSize }, (_, i) => {
+      const id = (number - 1) * pageSize + i + 1
+      return {
+        id,
+        title: `基准商品 ${id} 加厚保暖 包邮`,
+        pict_url: `/images/products/${(id % 40) + 1}.png`,
+        shop_title: '基准旗舰店',
+        coupon: id % 3 ? 10 : 0,
+        commission: '12.30',
+        zk_final_price_wap: '99.00',
+        reserve_price: '129.00',
+        volume: 1000 + id,
+      }
+    })
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, msg: 'ok', pro_list }) })
+  })
+}
+
+interface PagingFigures {
+  /** Milliseconds from reaching the bottom to the page's cards drawn, one per page after the first. */
+  times: number[]
+  nodesPerCard: [number, number]
+  heapPerPageKb: number
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize
+}
+
+/** Pages from `from` to `to` by scrolling to the bottom, timing each page until its cards are drawn. */
+function pageThrough(page: Page, from: number, to: number): Promise<number[]> {
+  return page.evaluate(
+    async ([first, last, size]) => {
+      const body = document.querySelector<HTMLElement>('.host-page[data-route="pages/search/search"] .host-page-body')!
+      const count = () => body.querySelectorAll('.result-card').length
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+      const times: number[] = []
+      for (let n = first; n <= last; n++) {
+        body.scrollTo(0, 0)
+        await frame()
+        const start = performance.now()
+        body.scrollTo(0, body.scrollHeight)
+        while (count() < n * size) await frame()
+        await frame()
+        times.push(performance.now() - start)
+      }
+      return times
+    },
+    [from, to, pageSize] as const,
+  )
+}
+
+function nodesPerCard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const results = document.querySelector('.host-page[data-route="pages/search/search"] .results')!
+    return results.querySelectorAll('*').length / results.querySelectorAll('.result-card').length
+  })
+}
+
+async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures> {
+  const page = await phonePage(browser, 4)
+  await page.addInitScript(() => {
+    localStorage.setItem('welcomeShow', '1')
+    localStorage.setItem('firstIn', '1')
+  })
+  await servePages(page)
+  await page.goto(`${baseUrl}/#/pages/search/search?salse=0`)
+  await page.waitForFunction((size) => document.querySelectorAll('.result-card').length === size, pageSize, { timeout: 30000 })
+  const early = await pageThrough(page, 2, 10)
+  const nodesEarly = await nodesPerCard(page)
+  const heapEarly = await heapUsed(page)
+  const late = await pageThrough(page, 11, pages)
+  const nodesLate = await nodesPerCard(page)
+  const heapLate = await heapUsed(page)
+  await page.context().close()
+  return { times: [...early, ...late], nodesPerCard: [nodesEarly, nodesLate], heapPerPageKb: (heapLate - heapEarly) / 1024 / (pages - 10) }
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length
+
+/** The cost of paging through 50 search pages: time per page late against early, DOM nodes per card, heap per page. */
+export async function searchPaging(browser: Browser, baseUrl: string): Promise<Row[]> {
+  const { times, nodesPerCard: [early, late], heapPerPageKb } = await measure(browser, baseUrl)
+  const firstTen = mean(times.slice(0, 9))
+  const lastTen = mean(times.slice(-10))
+  return [
+    { benchmark: 'search page time, pages 41–50 vs 2–10, 4× CPU', figure: `${(lastTen / firstTen).toFixed(2)}×`, target: '≤ 1.3×' },
+    { benchmark: 'DOM nodes per result card, page 10 → 50', figure: `${early.toFixed(1)} → ${late.toFixed(1)}`, target: 'flat' },
+    { benchmark: 'heap growth per search page, pages 11–50', figure: `${heapPerPageKb.toFixed(1)} KB`, target: 'flat list cost' },
+  ]
+}

@@ -1,0 +1,123 @@
+import { test, expect, startApp, topScreen } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+
+const searchPath = '/api/index.php/index/index/search'
+const pageSize = 20
+
+interface SearchFields {
+  keywork: string | null
+  curr_page: string | null
+  type: string | null
+}
+
+function isSearch(request: Request): boolean {
+  return request.method() === 'POST' && new URL(request.url()).pathname === searchPath
+}
+
+function fieldsOf(request: Request): SearchFields {
+  const form = new URLSearchParams(request.postData() ?? '')
+  return { keywork: form.get('keywork'), curr_page: form.get('curr_page'), type: form.get('type') }
+}
+
+/** Every search request the page sends, in order. */
+function recordSearches(page: Page): SearchFields[] {
+  const sent: SearchFields[] = []
+  page.on('request', (request) => isSearch(request) && sent.push(fieldsOf(request)))
+  return sent
+}
+
+const screen = (page: Page) => topScreen(page)
+const cards = (page: Page) => screen(page).locator('.result-card')
+const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('searchHistory') ?? 'null') as unknown)
+
+test('a typed search pages on at the bottom, a sort tab and its arrow search again, and the keyword leads the history', async ({ page }) => {
+  await startApp(page, { path: '/pages/search/search', storage: { searchHistory: ['毛衣', '包邮'] } })
+  const sent = recordSearches(page)
+  await expect(screen(page).locator('.search-history .search-chip')).toHaveText(['毛衣', '包邮'])
+  await expect(screen(page).locator('.search-hot .search-chip')).toHaveText(['新春礼包', '圣诞节'])
+  expect(sent).toEqual([])
+
+  await screen(page).locator('.host-search-input').fill('包邮')
+  await screen(page).locator('.host-search-input').press('Enter')
+  await expect(cards(page)).toHaveCount(pageSize)
+  expect(sent).toEqual([{ keywork: '包邮', curr_page: '1', type: '0' }])
+  expect(await storedHistory(page)).toEqual(['包邮', '毛衣'])
+
+  const body = screen(page).locator('.host-page-body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(page)).toHaveCount(pageSize * 2)
+  expect(sent[1]).toEqual({ keywork: '包邮', curr_page: '2', type: '0' })
+
+  await screen(page).locator('.sort-tab', { hasText: '销量' }).click()
+  await expect(screen(page).locator('.sort-tab.lit')).toHaveText('销量')
+  await expect(cards(page)).toHaveCount(pageSize)
+  expect(sent[2]).toEqual({ keywork: '包邮', curr_page: '1', type: '8' })
+  const sold = await cards(page).locator('.result-sold').allTextContents()
+  const volumes = sold.map((text) => Number(text.replace(/\D/g, '')))
+  expect(volumes).toEqual([...volumes].sort((a, b) => b - a))
+
+  await screen(page).locator('[data-arrow="sales"]').click()
+  await expect(screen(page).locator('[data-arrow="sales"]')).toHaveAttribute('src', '/static/up.png')
+  await expect.poll(() => sent.length).toBe(4)
+  expect(sent[3]).toEqual({ keywork: '包邮', curr_page: '1', type: '9' })
+  await screen(page).locator('[data-arrow="price"]').click()
+  await expect(screen(page).locator('.sort-tab.lit')).toHaveText('价格')
+  await expect.poll(() => sent[4]?.type).toBe('10')
+
+  await screen(page).locator('.sort-view').click()
+  await expect(screen(page).locator('.results')).toHaveClass(/as-rows/)
+
+  await screen(page).locator('.host-back').click()
+  await page.locator('.host-page[data-route="pages/index/index"] .host-search').click()
+  await expect(screen(page).locator('.search-history .search-chip')).toHaveText(['包邮', '毛衣'])
+})
+
+test('a keyword with & = ? # % arrives whole and moves to the front of the history', async ({ page }) => {
+  const keyword = '粉底液 & = ? # % 100%'
+  const sent = recordSearches(page)
+  await startApp(page, {
+    path: `/pages/search/search?keywork=${encodeURIComponent(keyword)}`,
+    storage: { searchHistory: ['口红', keyword, '面霜'] },
+  })
+  await expect.poll(() => sent.length).toBe(1)
+  expect(sent[0]).toEqual({ keywork: keyword, curr_page: '1', type: '0' })
+  expect(await storedHistory(page)).toEqual([keyword, '口红', '面霜'])
+})
+
+test('a chip searches its text while the input keeps its own, and "搜索" then searches the input', async ({ page }) => {
+  const sent = recordSearches(page)
+  await startApp(page, { path: '/pages/search/search' })
+  await screen(page).locator('.host-search-input').fill('毛衣')
+  await screen(page).locator('.search-chip', { hasText: '圣诞节' }).click()
+  await expect.poll(() => sent.length).toBe(1)
+  expect(sent[0].keywork).toBe('圣诞节')
+  await expect(screen(page).locator('.host-search-input')).toHaveValue('毛衣')
+  await screen(page).locator('.host-button', { hasText: '搜索' }).click()
+  await expect.poll(() => sent.length).toBe(2)
+  expect(sent[1].keywork).toBe('毛衣')
+  expect(await storedHistory(page)).toEqual(['毛衣', '圣诞节'])
+})
+
+test('a search without results shows the empty picture', async ({ page }) => {
+  await startApp(page, { path: `/pages/search/search?keywork=${encodeURIComponent('不存在的商品名称')}` })
+  await expect(screen(page).locator('.results-empty')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+})
+
+test('a late reply of an earlier search never enters the current list', async ({ page }) => {
+  await page.route('**' + searchPath, async (route) => {
+    const fields = fieldsOf(route.request())
+    if (fields.keywork === '毛衣') await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await startApp(page, { path: '/pages/search/search' })
+  await screen(page).locator('.host-search-input').fill('毛衣')
+  await screen(page).locator('.host-search-input').press('Enter')
+  await screen(page).locator('.host-search-input').fill('口红')
+  await screen(page).locator('.host-search-input').press('Enter')
+  await expect(cards(page).first()).toBeVisible()
+  await page.waitForTimeout(2000)
+  const titles = await cards(page).locator('.result-title').allTextContents()
+  expect(titles.length).toBeGreaterThan(0)
+  expect(titles.every((title) => title.includes('口红'))).toBe(true)
+})
