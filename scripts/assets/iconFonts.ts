@@ -13,7 +13,7 @@ const STROKE_WIDTH = 2
 const FONT_TIMESTAMP = 1_700_000_000
 
 /** The glyph's outline in font design space (EM units, y pointing down). */
-export function glyphOutline(entry: Pick<GlyphEntry, 'icon' | 'filled'>): string {
+function glyphOutline(entry: Pick<GlyphEntry, 'icon' | 'filled'>): string {
   const scale = EM / TABLER_BOX
   const paths = tablerPaths(entry.icon, entry.filled)
   if (entry.filled) return paths.map((d) => svgpath(d).scale(scale).round(2).toString()).join('')

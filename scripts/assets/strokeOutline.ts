@@ -102,7 +102,7 @@ function signedArea(points: readonly Point[]): number {
 }
 
 /** Returns the polygon wound clockwise on screen (positive area with y pointing down). */
-export function clockwise(points: Point[]): Point[] {
+function clockwise(points: Point[]): Point[] {
   return signedArea(points) < 0 ? [...points].reverse() : points
 }
 

@@ -32,8 +32,8 @@ export const userPictures: Picture[] = [
     height: 480,
     body:
       gradient('gold', ['#f7d9a1', '#d8a45a'], [0, 0, 1, 1]) +
-      circle(330, 170, 190, 'url(#gold)', 'opacity="0.35"') +
-      icon('crown', { x: 170, y: 40, size: 260, color: '#f3cf8f', strokeWidth: 1.2, opacity: 0.7 }),
+      circle(330, 170, 190, 'url(#gold)', 'opacity="0.5"') +
+      icon('crown', { x: 170, y: 40, size: 260, color: '#c98e3f', strokeWidth: 1.2, opacity: 0.55 }),
   },
   { name: 'arc.png', width: 1500, height: 72, body: `<path d="M0 72 Q750 -72 1500 72 Z" fill="${palette.white}"/>` },
   entryTile('b0.png', 'clipboard-list', ['#ffb36b', palette.deep]),
