@@ -39,10 +39,11 @@ export function titleLines(title: string): string[] {
 }
 
 /**
- * Text sizes are given in design units of the poster. They are drawn slightly smaller
- * so that an 18-character title fits between x 64 and the poster's right edge.
+ * Text sizes are given in design units of the poster. They are drawn at three quarters
+ * of that, so that an 18-character title fits between x 64 and the poster's right edge
+ * and a price fits on the frame's badge and beside the coupon's value.
  */
-const textScale = 0.9
+const textScale = 0.75
 
 export interface ProductPoster {
   title: string
