@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { figureText } from '../../../src/member/figures'
-import { groupBills, orderedGroups, type BillEntry } from '../../../src/member/bills'
+import { groupBills, orderedGroups, type BillEntry, type BillReply } from '../../../src/member/bills'
+import { applyProfitReply, type ProfitEntry, type ProfitReply, type ProfitView } from '../../../src/member/profit'
 
 describe('header figures', () => {
   it.each([
@@ -60,10 +61,44 @@ describe('bill groups', () => {
     ['a list that is not one', { oneself: 'x', offline: [] }],
     ['no body', undefined],
   ])('leaves the screen as it was after %s', (_name, reply) => {
-    expect(groupBills(reply)).toBeUndefined()
+    expect(groupBills(reply as BillReply | undefined)).toBeUndefined()
   })
 
   it('gives no groups for two empty lists', () => {
     expect(groupBills({ oneself: [], offline: [] })!.size).toBe(0)
+  })
+})
+
+describe('earnings replies', () => {
+  const view = (): ProfitView => ({ accumulated: 0, user_balance: 0, unsettled: 0, move_avg: 0, list: [[], [], []] })
+  const full = (figure: string, list?: ProfitEntry[]): ProfitReply => ({
+    accumulated: [{ income: figure }],
+    user_balance: [{ income: figure }],
+    unsettled: [{ commission: figure }],
+    move_avg: figure,
+    ...(list ? { list } : {}),
+  })
+  const day = (created_at: string): ProfitEntry => ({ created_at, income: '1.00' })
+
+  it('keeps the figures of the reply handled last and each tab its own list', () => {
+    const shown = view()
+    applyProfitReply(shown, full('1', [day('a')]), 3)
+    applyProfitReply(shown, full('2', [day('b')]), 1)
+    expect(shown).toEqual({ accumulated: '2', user_balance: '2', unsettled: '2', move_avg: '2', list: [[day('b')], [], [day('a')]] })
+  })
+
+  it('stops at the first missing figure list, keeping the steps before it', () => {
+    const shown = view()
+    applyProfitReply(shown, { ...full('5', [day('x')]), accumulated: [] }, 1)
+    expect(shown).toEqual(view())
+    applyProfitReply(shown, { ...full('5', [day('x')]), unsettled: [] }, 1)
+    expect(shown).toEqual({ ...view(), accumulated: '5', user_balance: '5' })
+  })
+
+  it('sets the figures of a reply without a list and leaves its tab empty', () => {
+    const shown = view()
+    applyProfitReply(shown, full('4'), 2)
+    expect(shown.accumulated).toBe('4')
+    expect(shown.list[1]).toBeUndefined()
   })
 })
