@@ -4,9 +4,16 @@ export type ToastIcon = 'success' | 'fail' | 'none'
 
 const toastMs = 1500
 
-/** The kit's feedback controls and their styles, loaded on first use so they stay out of the first screen. */
+let kitLoad: Promise<typeof import('vant')> | undefined
+
+/**
+ * The kit's feedback controls and their styles, loaded on first use so they stay out of the
+ * first screen. One shared load, so calls take effect in the order they were made: a loading
+ * indicator hidden right after it was shown stays hidden.
+ */
 function kit() {
-  return Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]).then(() => import('vant'))
+  kitLoad ??= Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]).then(() => import('vant'))
+  return kitLoad
 }
 
 /** A short message; `none` shows the text only. */
