@@ -23,6 +23,11 @@ export async function downloadPicture(raw: string, timeout = networkTimeout): Pr
   }
 }
 
+/** Device pixels per CSS pixel of a canvas's backing store; also right while the canvas is hidden. */
+function backingRatio(): number {
+  return window.devicePixelRatio || 1
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image()
@@ -87,9 +92,9 @@ export function createDrawingContext(canvas: HTMLCanvasElement): DrawingContext 
       const images = new Map(loaded)
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('no 2d context')
-      const ratio = canvas.width / canvas.clientWidth || 1
+      const ratio = backingRatio()
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-      ctx.clearRect(0, 0, canvas.clientWidth, canvas.clientHeight)
+      ctx.clearRect(0, 0, canvas.width / ratio, canvas.height / ratio)
       ctx.fillStyle = '#000'
       ctx.textBaseline = 'alphabetic'
       fontSize = 10
@@ -102,7 +107,7 @@ export function createDrawingContext(canvas: HTMLCanvasElement): DrawingContext 
 
 /** Sizes a canvas's backing store to its laid-out size on this screen. */
 export function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): void {
-  const ratio = window.devicePixelRatio || 1
+  const ratio = backingRatio()
   canvas.width = Math.round(width * ratio)
   canvas.height = Math.round(height * ratio)
 }
@@ -118,7 +123,7 @@ export interface ExportRegion {
 
 /** Exports a region of the canvas (CSS pixels) to a PNG file of the destination size; resolves to its path. */
 export function exportCanvas(canvas: HTMLCanvasElement, region: ExportRegion): Promise<string> {
-  const ratio = canvas.width / canvas.clientWidth || 1
+  const ratio = backingRatio()
   const out = document.createElement('canvas')
   out.width = Math.round(region.destWidth)
   out.height = Math.round(region.destHeight)
