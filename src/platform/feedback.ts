@@ -4,9 +4,21 @@ export type ToastIcon = 'success' | 'fail' | 'none'
 
 const toastMs = 1500
 
-/** The kit's feedback controls and their styles, kept out of the first screen's code. */
+let kitLoad: Promise<typeof import('vant')> | undefined
+
+/**
+ * The kit's feedback controls and their styles, loaded on first use so they stay out of the
+ * first screen. One shared load, so calls take effect in the order they were made: a loading
+ * indicator hidden right after it was shown stays hidden. A failed load is tried again next time.
+ */
 function kit() {
-  return Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]).then(() => import('vant'))
+  kitLoad ??= Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')])
+    .then(() => import('vant'))
+    .catch((error: unknown) => {
+      kitLoad = undefined
+      throw error
+    })
+  return kitLoad
 }
 
 /** Fetches the controls ahead of need, so that messages still show once the network is gone. */

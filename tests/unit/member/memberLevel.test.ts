@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { hasNoLevel, levelName, levelNumber, levelOf } from '../../../src/member/memberLevel'
+
+describe('MemberLevel readings', () => {
+  // value, phone, level number, no level yet, name on the user tab
+  const cases: Array<[unknown, string, number | undefined, boolean, string]> = [
+    [0, '13800138000', 0, true, '普通会员'],
+    [0, '', 0, true, 'Velmora会员'],
+    ['', '', 0, true, 'Velmora会员'],
+    ['0', '13800138000', 0, false, '普通会员'],
+    [1, '13800138000', 1, false, 'VIP会员'],
+    ['1', '', 1, false, 'VIP会员'],
+    [' 2 ', '13800138000', 2, false, '合伙人'],
+    ['2', '13800138000', 2, false, '合伙人'],
+    [3, '13800138000', 3, false, '联合创始人'],
+    [4, '13800138000', 4, false, ''],
+    ['vip', '13800138000', undefined, false, ''],
+    [undefined, '13800138000', undefined, true, ''],
+    [null, '13800138000', undefined, true, ''],
+  ]
+
+  it.each(cases)('%j with phone %j', (value, phone, number, noLevel, name) => {
+    expect(levelNumber(value)).toBe(number)
+    expect(hasNoLevel(value)).toBe(noLevel)
+    expect(levelName(value, phone)).toBe(name)
+  })
+
+  it('sends no paid level for ordinary, empty, missing or unreadable values', () => {
+    expect([0, '', '0', undefined, 'x', 1.5, -1].map(levelOf)).toEqual([0, 0, 0, 0, 0, 0, 0])
+    expect([1, '2', ' 3 '].map(levelOf)).toEqual([1, 2, 3])
+  })
+})
