@@ -1,0 +1,90 @@
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { buildServer } from '../server/app'
+import { loadSettings } from '../server/settings'
+
+export interface Row {
+  benchmark: string
+  figure: string
+  target: string
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export async function startServer(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  const settings = loadSettings({ ...process.env, PORT: '0' })
+  const app = await buildServer({ settings })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return { baseUrl: `http://127.0.0.1:${port}`, close: () => app.close() }
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+}
+
+/** A fresh phone-sized page with the CPU slowed down `rate` times. */
+export async function phonePage(browser: Browser, rate = 1): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  }
+  return page
+}
+
+/** Milliseconds from navigation start until `selector` is in the document. */
+export async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
+  await page.addInitScript((sel: string) => {
+    const record = () => {
+      if (document.querySelector(sel)) {
+        ;(window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
+        return true
+      }
+      return false
+    }
+    new MutationObserver((_m, observer) => record() && observer.disconnect()).observe(document, { childList: true, subtree: true })
+  }, selector)
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30000 })
+  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
+}
+
+/** Median ratio of the app's draw time to the bare page's, measured alternately under throttling. */
+export async function drawRatio(browser: Browser, baseUrl: string, appPath: string, selector: string, seed: Record<string, unknown>, rounds = 7): Promise<number> {
+  const ratios: number[] = []
+  for (let i = 0; i < rounds; i++) {
+    const bare = await phonePage(browser, 4)
+    const bareMs = await timeToSelector(bare, `${baseUrl}/bench-bare/`, '.card')
+    await bare.context().close()
+    const app = await phonePage(browser, 4)
+    await app.addInitScript((values: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, seed)
+    const appMs = await timeToSelector(app, `${baseUrl}${appPath}`, selector)
+    await app.context().close()
+    ratios.push(appMs / bareMs)
+  }
+  return median(ratios)
+}
+
+export function printTable(rows: Row[]): void {
+  const widths = (['benchmark', 'figure', 'target'] as const).map((k) => Math.max(k.length, ...rows.map((r) => r[k].length)))
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
+  console.log(line(['benchmark', 'figure', 'target']))
+  console.log(line(widths.map((w) => '-'.repeat(w))))
+  for (const r of rows) console.log(line([r.benchmark, r.figure, r.target]))
+}

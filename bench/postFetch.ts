@@ -1,0 +1,38 @@
+import { createServer } from 'vite'
+import { median, type Row } from './harness'
+
+type PostFetch = (path: string, data: Record<string, unknown>, useCdn: boolean, callback?: (res: unknown) => void) => Promise<unknown>
+
+/** `postFetch` against a bare `fetch` of the same endpoint, 1,000 calls each, in alternating rounds. */
+export async function postFetchOverhead(baseUrl: string): Promise<Row> {
+  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' })
+  try {
+    const client = (await vite.ssrLoadModule('/src/util/request_UT.ts')) as { postFetch: PostFetch; signature: (t: number) => string }
+    const { apiConfig } = (await vite.ssrLoadModule('/src/config.ts')) as { apiConfig: { API: string; apiPath: string } }
+    apiConfig.API = `${baseUrl}/`
+    const path = 'index.php/index/index/f_class'
+    const url = `${apiConfig.API}${apiConfig.apiPath}${path}`
+    const bare = async () => {
+      const time = Date.now()
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ time: String(time), tooken: client.signature(time) }).toString(),
+      })
+      await res.json()
+    }
+    const viaClient = () => client.postFetch(path, {}, false, () => undefined)
+    const ratios: number[] = []
+    for (let round = 0; round < 10; round++) {
+      const t0 = performance.now()
+      for (let i = 0; i < 100; i++) await bare()
+      const t1 = performance.now()
+      for (let i = 0; i < 100; i++) await viaClient()
+      const t2 = performance.now()
+      ratios.push((t2 - t1) / (t1 - t0))
+    }
+    return { benchmark: 'postFetch vs bare fetch, 1,000 calls', figure: `${median(ratios).toFixed(2)}×`, target: '≤ 1.2×' }
+  } finally {
+    await vite.close()
+  }
+}

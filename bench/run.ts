@@ -1,0 +1,23 @@
+import { join } from 'node:path'
+import { build } from 'vite'
+import { drawRatio, launchBrowser, printTable, startServer, type Row } from './harness'
+import { firstLoadBytes } from './firstLoad'
+import { postFetchOverhead } from './postFetch'
+
+// `npm run bench` has built the app; the bare page is built beside it so both are served the same way.
+const root = join(import.meta.dirname, '..')
+await build({ root: join(root, 'bench/bare'), base: '/bench-bare/', logLevel: 'silent', build: { outDir: join(root, 'dist/bench-bare'), emptyOutDir: true } })
+
+const server = await startServer()
+const browser = await launchBrowser()
+const returning = { welcomeShow: 1, firstIn: 1 }
+const rows: Row[] = [firstLoadBytes(join(root, 'dist'))]
+try {
+  const ratio = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .host-title-bar', returning)
+  rows.push({ benchmark: 'home window drawn vs bare Vue page, 4× CPU', figure: `${ratio.toFixed(2)}×`, target: '≤ 1.5×' })
+  rows.push(await postFetchOverhead(server.baseUrl))
+} finally {
+  await browser.close()
+  await server.close()
+}
+printTable(rows)

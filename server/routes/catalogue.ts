@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify'
+import { subClasses, topClasses } from '../catalogue/classes'
+import { banners, feedProducts, guessLike } from '../catalogue/feed'
+import { findProduct, products, type CatalogueProduct } from '../catalogue/products'
+import { toProductRecord, type MemberLevel, type RecordLinks } from '../catalogue/records'
+import { isSortCode, searchProducts } from '../catalogue/search'
+import type { RouteModule, SignedFields } from '../context'
+import { ok, refuse } from '../envelope'
+import { decimal, digits, formBody, given, memberLevel, text } from '../form'
+
+/** A signed form body with the route's own optional fields. */
+type Form<T extends string> = SignedFields & { [K in T]?: string }
+
+function levelOf(isvip: string | undefined): MemberLevel {
+  return Number(given(isvip) ?? 0) as MemberLevel
+}
+
+/** A product by its id, or, for the sample items the app opens by title, the first product whose title holds it. */
+function productByIdOrTitle(id: string): CatalogueProduct | undefined {
+  if (/^\d{1,6}$/.test(id)) return findProduct(Number(id))
+  return products.find((product) => product.title.includes(id))
+}
+
+function feedRoute(api: FastifyInstance, links: RecordLinks) {
+  api.post<{ Body: Form<'phone' | 'latitude' | 'longitude' | 'isvip'> }>('/index.php/index/index', {
+    schema: { body: formBody({ phone: text(20), latitude: decimal(), longitude: decimal(), isvip: memberLevel() }) },
+  }, async (request) => {
+    const level = levelOf(request.body.isvip)
+    return ok({
+      banner: banners(links),
+      // The shelf screen reads picture and name under the favourite-record names, so the feed carries both.
+      product: feedProducts().map((product) => {
+        const record = toProductRecord(product, level, links)
+        return { ...record, header_img: record.pict_url, product_name: record.title }
+      }),
+    })
+  })
+}
+
+function searchRoute(api: FastifyInstance, links: RecordLinks) {
+  api.post<{ Body: Form<'keywork' | 'curr_page' | 'type'> }>('/index.php/index/index/search', {
+    schema: {
+      body: formBody({
+        keywork: text(100),
+        curr_page: { type: 'string', pattern: '^([1-9]\\d{0,5})?$', maxLength: 6 },
+        type: digits(2),
+      }),
+    },
+  }, async (request) => {
+    const sort = Number(given(request.body.type) ?? 0)
+    if (!isSortCode(sort)) return refuse('不支持的排序方式')
+    const found = searchProducts({
+      keyword: request.body.keywork ?? '',
+      page: Number(given(request.body.curr_page) ?? 1),
+      sort,
+    })
+    return ok({ pro_list: found.map((product) => toProductRecord(product, 0, links)) })
+  })
+}
+
+function classRoutes(api: FastifyInstance) {
+  api.post('/index.php/index/index/f_class', { schema: { body: formBody({}) } }, async () => ok({ data: topClasses() }))
+
+  api.post<{ Body: Form<'id'> }>('/index.php/index/index/c_class', {
+    schema: { body: formBody({ id: digits(6) }, ['id']) },
+  }, async (request) => {
+    const children = subClasses(Number(given(request.body.id) ?? NaN))
+    return children ? ok({ data: children }) : refuse('分类不存在', 404)
+  })
+}
+
+function productRoute(api: FastifyInstance, links: RecordLinks) {
+  api.post<{ Body: Form<'id' | 'isvip'> }>('/index.php/index/index/product_center', {
+    schema: { body: formBody({ id: text(100), isvip: memberLevel() }, ['id']) },
+  }, async (request) => {
+    const id = given(request.body.id)
+    const product = id === undefined ? undefined : productByIdOrTitle(id)
+    if (!product) return refuse('商品不存在或已下架', 404)
+    const level = levelOf(request.body.isvip)
+    return ok({
+      ...toProductRecord(product, level, links),
+      guess_like: guessLike(product).map((other) => toProductRecord(other, level, links)),
+    })
+  })
+}
+
+function fuelRoute(api: FastifyInstance, links: RecordLinks, fuelPhone: string) {
+  api.post<{ Body: Form<'latitude' | 'longitude' | 'phone'> }>('/index.php/index/api/ejiayou', {
+    schema: { body: formBody({ latitude: decimal(), longitude: decimal(), phone: text(20) }) },
+  }, async (request) => {
+    // The partner's page is opened under the platform's own number, not the user's.
+    const query = new URLSearchParams({
+      phone: fuelPhone,
+      latitude: given(request.body.latitude) ?? '0',
+      longitude: given(request.body.longitude) ?? '0',
+    })
+    return ok({ url: `${links.outsidePageBase}fuel?${query}` })
+  })
+}
+
+export const catalogueRoutes: RouteModule = (api, { settings }) => {
+  const links: RecordLinks = { imageBase: settings.imageBase, outsidePageBase: settings.outsidePageBase }
+  feedRoute(api, links)
+  searchRoute(api, links)
+  classRoutes(api)
+  productRoute(api, links)
+  fuelRoute(api, links, settings.fuelPhone)
+}

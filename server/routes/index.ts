@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context'
+import { catalogueRoutes } from './catalogue'
+
+/** Every API route module, registered in order inside the signed API prefix. */
+export const routeModules: RouteModule[] = [catalogueRoutes]

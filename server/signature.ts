@@ -1,0 +1,16 @@
+import { createHash, timingSafeEqual } from 'node:crypto'
+
+const digitsOnly = /^\d{1,20}$/
+const hexDigest = /^[0-9a-f]{32}$/
+
+/** The request signature: MD5 in lowercase hex of the signature word followed by the decimal `time`. */
+export function signatureFor(signWord: string, time: string): string {
+  return createHash('md5').update(`${signWord}${time}`, 'utf8').digest('hex')
+}
+
+/** Whether `tooken` signs `time`; both come straight from the request and may be anything. */
+export function isSignatureValid(signWord: string, time: unknown, tooken: unknown): boolean {
+  if (typeof time !== 'string' || typeof tooken !== 'string') return false
+  if (!digitsOnly.test(time) || !hexDigest.test(tooken)) return false
+  return timingSafeEqual(Buffer.from(signatureFor(signWord, time), 'hex'), Buffer.from(tooken, 'hex'))
+}
