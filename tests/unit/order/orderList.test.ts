@@ -102,5 +102,4 @@ describe('order state tips', () => {
   ])('state %j reads %j in %s', (state, stateTip, stateTipColor) => {
     expect(orderStateExp(state)).toEqual({ stateTip, stateTipColor })
   })
-
 })
