@@ -10,6 +10,7 @@ import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
 import './pages/index/index.vue'
 import './styles/app.css'
+import './styles/icon-fonts.css'
 
 const entryPath = routes[0].path
 
