@@ -48,16 +48,15 @@ export async function phonePage(browser: Browser, rate = 1): Promise<Page> {
 
 /** Milliseconds from navigation start until `selector` is in the document. */
 export async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
-  await page.addInitScript((sel: string) => {
-    const record = () => {
-      if (document.querySelector(sel)) {
-        ;(window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
-        return true
+  // A plain script text: compiled helpers of this file do not exist inside the page.
+  await page.addInitScript(`
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.__drawnAt = performance.now()
+        observer.disconnect()
       }
-      return false
-    }
-    new MutationObserver((_m, observer) => record() && observer.disconnect()).observe(document, { childList: true, subtree: true })
-  }, selector)
+    }).observe(document, { childList: true, subtree: true })
+  `)
   await page.goto(url)
   await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30000 })
   return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
@@ -71,9 +70,7 @@ export async function drawRatio(browser: Browser, baseUrl: string, appPath: stri
     const bareMs = await timeToSelector(bare, `${baseUrl}/bench-bare/`, '.card')
     await bare.context().close()
     const app = await phonePage(browser, 4)
-    await app.addInitScript((values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-    }, seed)
+    await app.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
     const appMs = await timeToSelector(app, `${baseUrl}${appPath}`, selector)
     await app.context().close()
     ratios.push(appMs / bareMs)

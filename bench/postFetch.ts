@@ -8,8 +8,10 @@ export async function postFetchOverhead(baseUrl: string): Promise<Row> {
   const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' })
   try {
     const client = (await vite.ssrLoadModule('/src/util/request_UT.ts')) as { postFetch: PostFetch; signature: (t: number) => string }
-    const { apiConfig } = (await vite.ssrLoadModule('/src/config.ts')) as { apiConfig: { API: string; apiPath: string } }
+    const { apiConfig } = (await vite.ssrLoadModule('/src/config.ts')) as { apiConfig: { API: string; apiPath: string; platform: number } }
     apiConfig.API = `${baseUrl}/`
+    // Log records go to the in-app buffer rather than flooding the table's output.
+    apiConfig.platform = 3
     const path = 'index.php/index/index/f_class'
     const url = `${apiConfig.API}${apiConfig.apiPath}${path}`
     const bare = async () => {

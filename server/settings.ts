@@ -15,6 +15,8 @@ export interface Settings {
   fuelPhone: string
   /** Fixed SMS code for tests; empty means every code is random. */
   mockSmsCode: string
+  /** Password of every seeded demo account. */
+  demoPassword: string
   outsideAppKey: string
 }
 
@@ -57,6 +59,7 @@ export function loadSettings(env: Source = process.env): Settings {
     outsidePageBase: get('VITE_OUTSIDE_PAGE_BASE', '/outside/'),
     fuelPhone: get('VITE_FUEL_PHONE', '13000000000'),
     mockSmsCode: get('MOCK_SMS_CODE', ''),
+    demoPassword: get('DEMO_PASSWORD', 'demo2026'),
     outsideAppKey: get('VITE_OUTSIDE_APP_KEY', '31415926'),
   }
 }

@@ -1,24 +1,27 @@
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, type ToastOptions } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastOptions } from 'vant'
 
 export type ToastIcon = 'success' | 'fail' | 'none'
 
 const toastMs = 1500
 
-/** A short message; `none` shows the text only, the default carries the host's success mark. */
+/** The kit's feedback controls and their styles, loaded on first use so they stay out of the first screen. */
+function kit() {
+  return Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]).then(() => import('vant'))
+}
+
+/** A short message; `none` shows the text only. */
 export function toast(text: string, icon: ToastIcon = 'none', duration = toastMs): void {
   const options: ToastOptions = { message: text, duration, forbidClick: false }
   if (icon !== 'none') options.icon = icon === 'success' ? 'success' : 'fail'
-  showToast(options)
+  void kit().then(({ showToast }) => showToast(options))
 }
 
 export function showLoading(text: string): void {
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  void kit().then(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void kit().then(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {
@@ -30,6 +33,7 @@ export interface ModalOptions {
 
 /** A confirmation dialog: resolves true on confirm, false on cancel. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
+  const { showConfirmDialog } = await kit()
   try {
     await showConfirmDialog({
       title: options.title ?? '提示',

@@ -1,0 +1,108 @@
+import { seededRandom, type Random } from '../catalogue/random'
+import type { BillEntry, Bills, Earnings } from './earnings'
+import { hashPassword, type PasswordHash } from './passwords'
+import type { MemberLevel, UserDirectory } from './users'
+
+interface SeedPerson {
+  phone: string
+  nickname: string
+  invitation: string
+  level: MemberLevel
+  referrerPhone?: string
+}
+
+export const defaultUserpic = '/static/missing-face.png'
+
+/** The accounts announced at start-up, one per member level. */
+export const demoAccounts: readonly SeedPerson[] = [
+  { phone: '13800138003', nickname: '沈清和', invitation: 'VM8003', level: 3 },
+  { phone: '13800138002', nickname: '顾北辰', invitation: 'VM8002', level: 2, referrerPhone: '13800138003' },
+  { phone: '13800138000', nickname: '苏念安', invitation: 'VM8000', level: 1, referrerPhone: '13800138002' },
+  { phone: '13800138001', nickname: '林小雨', invitation: 'VM8001', level: 0, referrerPhone: '13800138000' },
+]
+
+/** The VIP demo account's team below its direct fan 林小雨: three generations and one fan of the fourth. */
+const team: readonly SeedPerson[] = [
+  { phone: '13900139101', nickname: '陈一鸣', invitation: 'VMA101', level: 0, referrerPhone: '13800138000' },
+  { phone: '13900139102', nickname: '周晓彤', invitation: 'VMA102', level: 1, referrerPhone: '13800138000' },
+  { phone: '13900139201', nickname: '吴海峰', invitation: 'VMB201', level: 0, referrerPhone: '13900139101' },
+  { phone: '13900139202', nickname: '郑雅文', invitation: 'VMB202', level: 0, referrerPhone: '13900139101' },
+  { phone: '13900139203', nickname: '王子涵', invitation: 'VMB203', level: 0, referrerPhone: '13900139102' },
+  { phone: '13900139301', nickname: '刘思远', invitation: 'VMC301', level: 0, referrerPhone: '13900139201' },
+  { phone: '13900139302', nickname: '黄可欣', invitation: 'VMC302', level: 0, referrerPhone: '13900139201' },
+  { phone: '13900139303', nickname: '杨嘉怡', invitation: 'VMC303', level: 0, referrerPhone: '13900139202' },
+  { phone: '13900139304', nickname: '赵宇航', invitation: 'VMC304', level: 0, referrerPhone: '13900139203' },
+  { phone: '13900139401', nickname: '孙梦琪', invitation: 'VMD401', level: 0, referrerPhone: '13900139301' },
+]
+
+// Higher levels earn more, as their commission shares are larger.
+const levelFactor: Record<MemberLevel, number> = { 0: 1, 1: 3, 2: 6, 3: 10 }
+
+function amounts(random: Random, count: number, maxFen: number): number[] {
+  return Array.from({ length: count }, () => random.int(0, maxFen))
+}
+
+function seedEarnings(random: Random, level: MemberLevel): Earnings {
+  const factor = levelFactor[level]
+  const monthly = amounts(random, 6, 60_000 * factor)
+  const total = monthly.reduce((sum, fen) => sum + fen, 0)
+  return {
+    daily: amounts(random, 7, 2_000 * factor),
+    weekly: amounts(random, 4, 14_000 * factor),
+    monthly,
+    unsettled: random.int(0, Math.floor(total / 5)),
+    withdrawn: random.int(0, Math.floor(total / 3)),
+  }
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+
+function billEntries(random: Random, count: number, maxFen: number, now: Date): BillEntry[] {
+  let when = now.getTime()
+  return Array.from({ length: count }, () => {
+    when -= random.int(2, 72) * 3_600_000 + random.int(0, 3_599) * 1000
+    const date = new Date(when)
+    const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+    const orderId = `${String(date.getFullYear()).slice(2)}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(random.int(0, 9_999_999_999), 10)}`
+    return {
+      order_id: orderId,
+      created_at: `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`,
+      income: (random.int(10, maxFen) / 100).toFixed(2),
+    }
+  })
+}
+
+function seedBills(random: Random, level: MemberLevel, hasTeam: boolean, now: Date): Bills {
+  const factor = levelFactor[level]
+  return {
+    oneself: billEntries(random, random.int(2, 5), 1_500 * factor, now),
+    offline: hasTeam ? billEntries(random, random.int(3, 7), 800 * factor, now) : [],
+  }
+}
+
+function lazyHash(password: string): () => Promise<PasswordHash> {
+  let hash: Promise<PasswordHash> | undefined
+  return () => (hash ??= hashPassword(password))
+}
+
+/** Adds the demo accounts and the VIP account's team, all with `password`, referrers first. */
+export function seedAccounts(directory: UserDirectory, password: string, now: Date): void {
+  const people = [...demoAccounts, ...team]
+  const referrerPhones = new Set(people.flatMap((person) => person.referrerPhone ?? []))
+  for (const person of people) {
+    const random = seededRandom(Number(person.phone.slice(-6)))
+    const referrer = person.referrerPhone === undefined ? undefined : directory.byPhone(person.referrerPhone)
+    directory.add({
+      phone: person.phone,
+      nickname: person.nickname,
+      userpic: defaultUserpic,
+      invitation: person.invitation,
+      referrerId: referrer?.id,
+      identity_type: person.level,
+      email: '',
+      earnings: seedEarnings(random, person.level),
+      bills: seedBills(random, person.level, referrerPhones.has(person.phone), now),
+      passwordHash: lazyHash(password),
+    })
+  }
+}

@@ -1,0 +1,220 @@
+import type { FastifyInstance } from 'fastify'
+import type { ProfitPeriod } from '../accounts/earnings'
+import { noEarnings, profitReply } from '../accounts/earnings'
+import { hashPassword, verifyPassword } from '../accounts/passwords'
+import { loginFields } from '../accounts/replies'
+import { isAcceptablePassword, isMobileNumber, newInvitationCode, normaliseInvitation } from '../accounts/rules'
+import { defaultUserpic, demoAccounts, seedAccounts } from '../accounts/seed'
+import { Sessions } from '../accounts/sessions'
+import { SmsCodes, smsCodeLifetimeMs, type SmsPurpose } from '../accounts/smsCodes'
+import { UserDirectory, type Account, type MemberLevel } from '../accounts/users'
+import type { RouteModule, ServerContext, SignedFields } from '../context'
+import { ok, refuse, type Envelope } from '../envelope'
+import { formBody, given, text, type TextField } from '../form'
+
+/** A signed form body with the route's own optional fields. */
+type Form<T extends string> = SignedFields & { [K in T]?: string }
+
+interface AccountState {
+  directory: UserDirectory
+  sessions: Sessions
+  smsCodes: SmsCodes
+}
+
+const phoneField = text(20)
+const passwordField = text(64)
+const smsCodeField = text(20)
+const invitationField = text(20)
+const sessionFields: Record<string, TextField> = { id: text(20), user_token: text(128) }
+
+const wrongCredentials = refuse('手机号码或密码错误')
+const wrongPhone = refuse('请输入正确的手机号')
+const phoneTaken = refuse('该手机号已注册')
+const phoneUnknown = refuse('该手机号尚未注册')
+const passwordRule = refuse('密码须5-10位大小写字母或数字')
+const unknownInvitation = refuse('邀请码不存在')
+
+const levelNames: Record<MemberLevel, string> = { 0: '普通会员', 1: 'VIP会员', 2: '合伙人', 3: '联合创始人' }
+const purposeNames: Record<SmsPurpose, string> = { register: '注册', reset: '重置密码' }
+
+/** Where an invitation leads: the app's registration screen, carrying the code. */
+function invitationUrl(code: string | undefined): string {
+  const query = code === undefined ? '' : `?invitation=${encodeURIComponent(code)}`
+  return `/#/pages/regest/regest${query}`
+}
+
+/** The refusal for a code that is not the live one; undefined when it is. */
+function smsCodeProblem(smsCodes: SmsCodes, phone: string, purpose: SmsPurpose, code: string | undefined): Envelope | undefined {
+  if (code === undefined) return refuse('请输入验证码')
+  return smsCodes.matches(phone, purpose, code) ? undefined : refuse('验证码错误或已过期')
+}
+
+function signedInAccount({ directory, sessions }: AccountState, body: Form<'id' | 'user_token'>): Account | Envelope {
+  const id = given(body.id)
+  const token = given(body.user_token)
+  if (id === undefined || token === undefined) return refuse('请先登录', 401)
+  const account = directory.byId(id)
+  if (!account || !sessions.isValid(id, token)) return refuse('登录已失效，请重新登录', 401)
+  return account
+}
+
+const isEnvelope = (value: Account | Envelope): value is Envelope => 'status' in value
+
+function loginRoute(api: FastifyInstance, { directory, sessions }: AccountState) {
+  api.post<{ Body: Form<'phone' | 'password'> }>('/index.php/index/login/login', {
+    schema: { body: formBody({ phone: phoneField, password: passwordField }) },
+  }, async (request) => {
+    const phone = given(request.body.phone)
+    const password = given(request.body.password)
+    if (phone === undefined) return refuse('请输入手机号码')
+    if (password === undefined) return refuse('请输入密码')
+    const account = directory.byPhone(phone)
+    if (!account || !(await verifyPassword(password, await account.passwordHash()))) return wrongCredentials
+    return ok(loginFields(directory, account, sessions.open(account.id)))
+  })
+}
+
+function smsRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
+  api.post<{ Body: Form<'phone' | 'psw_reset'> }>('/index.php/index/login/sms', {
+    schema: { body: formBody({ phone: phoneField, psw_reset: { type: 'string', pattern: '^[01]?$', maxLength: 1 } }) },
+  }, async (request) => {
+    const phone = given(request.body.phone) ?? ''
+    const purpose: SmsPurpose = request.body.psw_reset === '1' ? 'reset' : 'register'
+    if (!isMobileNumber(phone)) return wrongPhone
+    const registered = directory.byPhone(phone) !== undefined
+    if (purpose === 'register' && registered) return phoneTaken
+    if (purpose === 'reset' && !registered) return phoneUnknown
+    const code = smsCodes.issue(phone, purpose)
+    // Stands in for the SMS gateway: the code is read off the server's console.
+    console.log(`[短信] ${phone} 的${purposeNames[purpose]}验证码：${code}（${smsCodeLifetimeMs / 60_000} 分钟内有效）`)
+    return ok()
+  })
+}
+
+function invitationRoute(api: FastifyInstance, { directory }: AccountState) {
+  api.post<{ Body: Form<'invitation'> }>('/index.php/index/login/check_invitation', {
+    schema: { body: formBody({ invitation: invitationField }) },
+  }, async (request) => {
+    const code = given(request.body.invitation)
+    if (code === undefined) return refuse('请输入邀请码')
+    return directory.byInvitation(normaliseInvitation(code)) ? ok() : unknownInvitation
+  })
+}
+
+function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
+  api.post<{ Body: Form<'phone' | 'email' | 'password' | 'checkNum' | 'invitation_code'> }>('/index.php/index/login/register', {
+    schema: {
+      body: formBody({ phone: phoneField, email: text(100), password: passwordField, checkNum: smsCodeField, invitation_code: invitationField }),
+    },
+  }, async (request) => {
+    const { body } = request
+    const phone = given(body.phone) ?? ''
+    const password = given(body.password) ?? ''
+    const invitation = given(body.invitation_code)
+    if (!isMobileNumber(phone)) return wrongPhone
+    if (directory.byPhone(phone)) return phoneTaken
+    if (invitation === undefined) return refuse('请输入邀请码')
+    const referrer = directory.byInvitation(normaliseInvitation(invitation))
+    if (!referrer) return unknownInvitation
+    if (!isAcceptablePassword(password)) return passwordRule
+    const codeProblem = smsCodeProblem(smsCodes, phone, 'register', given(body.checkNum))
+    if (codeProblem) return codeProblem
+    // Used before the slow hash, so one code cannot open two accounts at once.
+    smsCodes.consume(phone, 'register')
+    const hash = await hashPassword(password)
+    const account = directory.add({
+      phone,
+      nickname: `Velmora用户${phone.slice(-4)}`,
+      userpic: defaultUserpic,
+      invitation: newInvitationCode((code) => directory.isInvitationTaken(code)),
+      referrerId: referrer.id,
+      identity_type: 0,
+      email: given(body.email) ?? '',
+      earnings: noEarnings(),
+      bills: { oneself: [], offline: [] },
+      passwordHash: () => Promise.resolve(hash),
+    })
+    return account ? ok() : phoneTaken
+  })
+}
+
+function passwordResetRoute(api: FastifyInstance, { directory, sessions, smsCodes }: AccountState) {
+  api.post<{ Body: Form<'phone' | 'password' | 'checkNum'> }>('/index.php/index/login/psw_reset', {
+    schema: { body: formBody({ phone: phoneField, password: passwordField, checkNum: smsCodeField }) },
+  }, async (request) => {
+    const { body } = request
+    const phone = given(body.phone) ?? ''
+    const password = given(body.password) ?? ''
+    if (!isMobileNumber(phone)) return wrongPhone
+    const account = directory.byPhone(phone)
+    if (!account) return phoneUnknown
+    if (!isAcceptablePassword(password)) return passwordRule
+    const codeProblem = smsCodeProblem(smsCodes, phone, 'reset', given(body.checkNum))
+    if (codeProblem) return codeProblem
+    smsCodes.consume(phone, 'reset')
+    directory.setPasswordHash(account, await hashPassword(password))
+    // Whoever signed in with the old password is signed out.
+    sessions.closeAll(account.id)
+    return ok()
+  })
+}
+
+function memberDataRoutes(api: FastifyInstance, state: AccountState) {
+  api.post<{ Body: Form<'id' | 'user_token' | 'type'> }>('/index.php/index/login/vip_profit', {
+    schema: { body: formBody({ ...sessionFields, type: { type: 'string', pattern: '^[1-3]?$', maxLength: 1 } }) },
+  }, async (request) => {
+    const account = signedInAccount(state, request.body)
+    if (isEnvelope(account)) return account
+    const period = given(request.body.type)
+    if (period === undefined) return refuse('请选择收益周期')
+    return ok(profitReply(account.earnings, Number(period) as ProfitPeriod, new Date()))
+  })
+
+  api.post<{ Body: Form<'id' | 'user_token'> }>('/index.php/index/login/vip_data', {
+    schema: { body: formBody(sessionFields) },
+  }, async (request) => {
+    const account = signedInAccount(state, request.body)
+    if (isEnvelope(account)) return account
+    return ok({ oneself: account.bills.oneself, offline: account.bills.offline })
+  })
+}
+
+function inviteUrlRoute(api: FastifyInstance, { directory }: AccountState) {
+  api.post<{ Body: Form<'invite'> }>('/index.php/index/index/invite_url', {
+    schema: { body: formBody({ invite: invitationField }) },
+  }, async (request) => {
+    const code = given(request.body.invite)
+    // Without a code (nobody signed in) the poster still leads to the registration screen.
+    if (code === undefined) return ok({ url: invitationUrl(undefined) })
+    const owner = directory.byInvitation(normaliseInvitation(code))
+    return owner ? ok({ url: invitationUrl(owner.invitation) }) : unknownInvitation
+  })
+}
+
+/** Sign-in, registration, password reset, earnings, bills and invitation addresses, with their state kept per server. */
+export const accountRoutes: RouteModule = (api, { settings }) => {
+  const directory = new UserDirectory()
+  seedAccounts(directory, settings.demoPassword, new Date())
+  const state: AccountState = {
+    directory,
+    sessions: new Sessions(),
+    smsCodes: new SmsCodes({ fixedCode: given(settings.mockSmsCode) }),
+  }
+  loginRoute(api, state)
+  smsRoute(api, state)
+  invitationRoute(api, state)
+  registerRoute(api, state)
+  passwordResetRoute(api, state)
+  memberDataRoutes(api, state)
+  inviteUrlRoute(api, state)
+}
+
+/** Lines for the server's console: the demo accounts and how SMS codes are found. */
+export function startupNotes({ settings }: ServerContext): string[] {
+  const accounts = demoAccounts.map((account) =>
+    `  ${account.phone} / ${settings.demoPassword}  ${levelNames[account.level]} (level ${account.level}), invitation code ${account.invitation}`)
+  const sms = given(settings.mockSmsCode) === undefined
+    ? 'SMS codes are printed here; set MOCK_SMS_CODE to fix them'
+    : `Every SMS code is ${settings.mockSmsCode} (MOCK_SMS_CODE)`
+  return ['Demo accounts (phone / password):', ...accounts, sms]
+}

@@ -1,0 +1,235 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { SmsCodes, smsCodeLifetimeMs } from '../../../server/accounts/smsCodes'
+import type { FanRecord } from '../../../server/accounts/replies'
+import { buildServer } from '../../../server/app'
+import { startupNotes } from '../../../server/routes/account'
+import type { Settings } from '../../../server/settings'
+import { postForm, signedForm, testSettings } from './harness'
+
+// Each sign-in runs scrypt at N = 2^17, a few tenths of a second.
+const slow = { timeout: 30_000 }
+const demoPhone = '13800138000'
+const demoPassword = 'demo2026'
+const fixedCode = '246810'
+
+function useAccountServer(settings: Settings) {
+  let app: FastifyInstance | undefined
+  beforeAll(async () => {
+    app = await buildServer({ settings, distDir: '/nonexistent-dist' })
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  return async (path: string, fields: Record<string, string> = {}) => {
+    if (!app) throw new Error('server not started')
+    const reply = await postForm(app, `index.php/index/${path}`, signedForm(fields))
+    return reply.json()
+  }
+}
+
+// SMS codes go to the console; keep them out of the test output and read them from here.
+let consoleLog: MockInstance<typeof console.log>
+beforeEach(() => {
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+const post = useAccountServer({ ...testSettings, mockSmsCode: fixedCode })
+
+const login = (phone: string, password: string) => post('login/login', { phone, password })
+
+/** The app's flattening: direct fans, their fans, and theirs; deeper ones stay nested. */
+function generations(root: FanRecord): FanRecord[][] {
+  const fans1 = root.children
+  const fans2 = fans1.flatMap((fan) => fan.children)
+  return [fans1, fans2, fans2.flatMap((fan) => fan.children)]
+}
+
+describe('login', slow, () => {
+  it('signs the VIP demo account in with a fresh token and its team tree', async () => {
+    const first = await login(demoPhone, demoPassword)
+    const second = await login(demoPhone, demoPassword)
+    expect(first).toMatchObject({
+      status: 200,
+      phone: demoPhone,
+      identity_type: 1,
+      invitation: 'VM8000',
+      pinvitation: 'VM8002',
+      superior_head: expect.stringMatching(/^\/static\/.+\.png$/),
+      userpic: expect.stringMatching(/^\/static\/.+\.png$/),
+      user_tooken: expect.stringMatching(/^[0-9a-f]{64}$/),
+    })
+    expect(second.user_tooken).not.toBe(first.user_tooken)
+
+    const root: FanRecord = first.children
+    expect(root).toMatchObject({ userphone: demoPhone, nickname: first.nickname })
+    const [fans1, fans2, fans3] = generations(root)
+    expect([fans1.length, fans2.length, fans3.length]).toEqual([3, 3, 4])
+    for (const fan of [...fans1, ...fans2, ...fans3]) {
+      expect(fan).toEqual({ nickname: expect.any(String), userphone: expect.stringMatching(/^1\d{10}$/), sum: expect.stringMatching(/^\d+\.\d{2}$/), children: expect.any(Array) })
+    }
+    const fourth = fans3.flatMap((fan) => fan.children)
+    expect(fourth).toHaveLength(1)
+    expect(fourth[0]?.children).toEqual([])
+  })
+
+  it.each([
+    ['a wrong password', demoPhone, 'demo2025', '手机号码或密码错误'],
+    ['an unknown number', '13700000000', demoPassword, '手机号码或密码错误'],
+    ['no number', '', demoPassword, '请输入手机号码'],
+    ['no password', demoPhone, '', '请输入密码'],
+  ])('refuses %s with a message', async (_case, phone, password, msg) => {
+    const reply = await login(phone, password)
+    expect(reply).toEqual({ status: 400, msg })
+  })
+
+  it('signs in every other demo level with the demo password', async () => {
+    const levels = await Promise.all(['13800138001', '13800138002', '13800138003'].map(async (phone) => (await login(phone, demoPassword)).identity_type))
+    expect(levels).toEqual([0, 2, 3])
+  })
+})
+
+describe('registration', slow, () => {
+  const phone = '13612345678'
+
+  it('sends a code, accepts the invitation, registers, then the new account signs in under its referrer', async () => {
+    expect(await post('login/sms', { phone, psw_reset: '0' })).toMatchObject({ status: 200 })
+    expect(await post('login/check_invitation', { invitation: 'VM8000' })).toMatchObject({ status: 200 })
+    expect(await post('login/check_invitation', { invitation: 'vm8000' })).toMatchObject({ status: 200 })
+    expect(await post('login/register', { phone, email: 'kwp1767000000000', password: 'abc12', checkNum: fixedCode, invitation_code: 'VM8000' }))
+      .toMatchObject({ status: 200 })
+
+    const account = await login(phone, 'abc12')
+    expect(account).toMatchObject({ status: 200, phone, identity_type: 0, pinvitation: 'VM8000', invitation: expect.stringMatching(/^[A-Z2-9]{6}$/) })
+    expect(account.children.children).toEqual([])
+    const referrer = await login(demoPhone, demoPassword)
+    expect(referrer.children.children.map((fan: FanRecord) => fan.userphone)).toContain(phone)
+  })
+
+  it.each([
+    ['a number already registered', { phone: demoPhone }, '该手机号已注册'],
+    ['a malformed number', { phone: '12345678901' }, '请输入正确的手机号'],
+    ['an unknown invitation code', { invitation_code: 'ZZZZZZ' }, '邀请码不存在'],
+    ['a password with a hyphen', { password: 'abc-12' }, '密码须5-10位大小写字母或数字'],
+    ['a wrong SMS code', { checkNum: '000000' }, '验证码错误或已过期'],
+    ['no SMS code', { checkNum: '' }, '请输入验证码'],
+  ])('refuses %s', async (_case, change, msg) => {
+    const other = '13712345678'
+    await post('login/sms', { phone: other, psw_reset: '0' })
+    const reply = await post('login/register', { phone: other, email: '', password: 'abc12', checkNum: fixedCode, invitation_code: 'VM8001', ...change })
+    expect(reply).toEqual({ status: 400, msg })
+  })
+
+  it.each([
+    ['a registration code for a registered number', demoPhone, '0', '该手机号已注册'],
+    ['a reset code for an unknown number', '13512345678', '1', '该手机号尚未注册'],
+    ['a malformed number', '1381234567', '0', '请输入正确的手机号'],
+  ])('refuses to send %s', async (_case, phone, kind, msg) => {
+    expect(await post('login/sms', { phone, psw_reset: kind })).toEqual({ status: 400, msg })
+  })
+
+  it('refuses an empty or unknown invitation code', async () => {
+    expect(await post('login/check_invitation', { invitation: '' })).toEqual({ status: 400, msg: '请输入邀请码' })
+    expect(await post('login/check_invitation', { invitation: 'NOPE99' })).toEqual({ status: 400, msg: '邀请码不存在' })
+  })
+})
+
+describe('password reset', slow, () => {
+  const phone = '13900139304'
+
+  it('replaces the password and ends the sessions of the old one', async () => {
+    const before = await login(phone, demoPassword)
+    expect(await post('login/sms', { phone, psw_reset: '1' })).toMatchObject({ status: 200 })
+    expect(await post('login/psw_reset', { phone, password: 'Fresh1', checkNum: fixedCode })).toMatchObject({ status: 200 })
+    expect(await post('login/psw_reset', { phone, password: 'Other2', checkNum: fixedCode })).toEqual({ status: 400, msg: '验证码错误或已过期' })
+
+    expect(await login(phone, demoPassword)).toEqual({ status: 400, msg: '手机号码或密码错误' })
+    expect(await login(phone, 'Fresh1')).toMatchObject({ status: 200, phone })
+    expect(await post('login/vip_data', { id: before.id, user_token: before.user_tooken })).toMatchObject({ status: 401 })
+  })
+})
+
+describe('member data', slow, () => {
+  let session: { id: string; user_token: string }
+  beforeAll(async () => {
+    const reply = await login(demoPhone, demoPassword)
+    session = { id: reply.id, user_token: reply.user_tooken }
+  }, slow.timeout)
+
+  it.each([['1', 7], ['2', 4], ['3', 6]])('gives the figures and the list of period type %s', async (type, rows) => {
+    const reply = await post('login/vip_profit', { ...session, type })
+    const amount = expect.stringMatching(/^\d+\.\d{2}$/)
+    expect(reply).toMatchObject({
+      status: 200,
+      accumulated: [{ income: amount }],
+      user_balance: [{ income: amount }],
+      unsettled: [{ commission: amount }],
+      move_avg: amount,
+    })
+    expect(reply.list).toHaveLength(rows)
+    for (const entry of reply.list) expect(entry).toEqual({ created_at: expect.stringMatching(/^\d{4}-\d{2}/), income: amount })
+  })
+
+  it('gives own and team bills', async () => {
+    const reply = await post('login/vip_data', session)
+    expect(reply.status).toBe(200)
+    for (const entry of [...reply.oneself, ...reply.offline]) {
+      expect(entry).toEqual({ order_id: expect.stringMatching(/^\d{16}$/), created_at: expect.any(String), income: expect.stringMatching(/^\d+\.\d{2}$/) })
+    }
+    expect(reply.oneself.length).toBeGreaterThan(0)
+    expect(reply.offline.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['no token', () => ({ id: session.id, user_token: '' }), '请先登录'],
+    ['a made-up token', () => ({ id: session.id, user_token: 'ab'.repeat(32) }), '登录已失效，请重新登录'],
+    ["another account's id", () => ({ id: '10001', user_token: session.user_token }), '登录已失效，请重新登录'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    expect(await post('login/vip_profit', { ...fields(), type: '1' })).toEqual({ status: 401, msg })
+    expect(await post('login/vip_data', fields())).toEqual({ status: 401, msg })
+  })
+})
+
+describe('invitation address', () => {
+  it('leads to the registration screen with the code, or without one', async () => {
+    expect(await post('index/invite_url', { invite: 'VM8000' })).toMatchObject({ status: 200, url: '/#/pages/regest/regest?invitation=VM8000' })
+    expect(await post('index/invite_url', { invite: '' })).toMatchObject({ status: 200, url: '/#/pages/regest/regest' })
+    expect(await post('index/invite_url', { invite: 'NOPE99' })).toEqual({ status: 400, msg: '邀请码不存在' })
+  })
+})
+
+describe('SMS codes without a fixed code', slow, () => {
+  const postPlain = useAccountServer(testSettings)
+
+  it('prints a random code that then registers the number', async () => {
+    await postPlain('login/sms', { phone: '13512340000', psw_reset: '0' })
+    const line = String(consoleLog.mock.calls.at(-1)?.[0])
+    const code = /(\d{6})（/.exec(line)?.[1]
+    expect(line).toContain('13512340000')
+    expect(code).toMatch(/^\d{6}$/)
+    const reply = await postPlain('login/register', { phone: '13512340000', email: '', password: 'abcde', checkNum: code ?? '', invitation_code: 'VM8003' })
+    expect(reply).toMatchObject({ status: 200 })
+  })
+
+  it('lets a code expire', () => {
+    let now = 1_000_000
+    const codes = new SmsCodes({ now: () => now })
+    const code = codes.issue('13512340001', 'reset')
+    expect(codes.matches('13512340001', 'register', code)).toBe(false)
+    now += smsCodeLifetimeMs - 1
+    expect(codes.matches('13512340001', 'reset', code)).toBe(true)
+    now += 1
+    expect(codes.matches('13512340001', 'reset', code)).toBe(false)
+  })
+})
+
+describe('start-up notes', () => {
+  it('lists each demo level and the SMS rule', () => {
+    const notes = startupNotes({ settings: testSettings }).join('\n')
+    for (const phone of ['13800138000', '13800138001', '13800138002', '13800138003']) expect(notes).toContain(phone)
+    expect(notes).toContain(demoPassword)
+    expect(notes).toContain('MOCK_SMS_CODE')
+    expect(startupNotes({ settings: { ...testSettings, mockSmsCode: '111111' } }).join('\n')).toContain('111111')
+  })
+})
