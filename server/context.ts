@@ -23,3 +23,7 @@ export interface SignedFields {
   time: string
   tooken: string
 }
+
+/** A signed form body with these optional text fields. */
+export type Form<T extends string> = SignedFields & { [K in T]?: string }
+

@@ -8,7 +8,6 @@ import { hostConfig, routes } from './pages.config'
 import { store } from './store'
 import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
-import './pages/index/index.vue'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 

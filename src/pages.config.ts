@@ -1,11 +1,14 @@
 import { defaultTitle } from './config'
 import type { HostConfig, RouteConfig, WindowStyle } from './host/types'
+import HomeScreen from './pages/index/index.vue'
 
-const screens = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+// Every screen is its own chunk, loaded when its route first opens; the first screen comes with the entry.
+const screens = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+const homeModule = { default: HomeScreen }
 
 function route(path: string, window: WindowStyle): RouteConfig {
   const file = `./pages/${path.slice('pages/'.length)}.vue`
-  const load = screens[file]
+  const load = file === './pages/index/index.vue' ? () => Promise.resolve(homeModule) : screens[file]
   if (!load) throw new Error(`no screen module for ${path}`)
   return { path, window, load }
 }

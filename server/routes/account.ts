@@ -8,12 +8,11 @@ import { defaultUserpic, demoAccounts, seedAccounts } from '../accounts/seed'
 import { Sessions } from '../accounts/sessions'
 import { SmsCodes, smsCodeLifetimeMs, type SmsPurpose } from '../accounts/smsCodes'
 import { UserDirectory, type Account, type MemberLevel } from '../accounts/users'
-import type { RouteModule, ServerContext, SignedFields } from '../context'
+import type { Form, RouteModule, ServerContext } from '../context'
 import { ok, refuse, type Envelope } from '../envelope'
 import { formBody, given, text, type TextField } from '../form'
 
 /** A signed form body with the route's own optional fields. */
-type Form<T extends string> = SignedFields & { [K in T]?: string }
 
 interface AccountState {
   directory: UserDirectory

@@ -4,12 +4,11 @@ import { banners, feedProducts, guessLike } from '../catalogue/feed'
 import { findProduct, products, type CatalogueProduct } from '../catalogue/products'
 import { toProductRecord, type MemberLevel, type RecordLinks } from '../catalogue/records'
 import { isSortCode, searchProducts } from '../catalogue/search'
-import type { RouteModule, SignedFields } from '../context'
+import type { Form, RouteModule } from '../context'
 import { ok, refuse } from '../envelope'
 import { decimal, digits, formBody, given, memberLevel, text } from '../form'
 
 /** A signed form body with the route's own optional fields. */
-type Form<T extends string> = SignedFields & { [K in T]?: string }
 
 function levelOf(isvip: string | undefined): MemberLevel {
   return Number(given(isvip) ?? 0) as MemberLevel
