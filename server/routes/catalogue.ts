@@ -14,8 +14,12 @@ function levelOf(isvip: string | undefined): MemberLevel {
   return Number(given(isvip) ?? 0) as MemberLevel
 }
 
+/** The self-run mall's product: its screen first asks with an empty id, then with this product's own. */
+const selfRunProductId = 1
+
 /** A product by its id, or, for the sample items the app opens by title, the first product whose title holds it. */
-function productByIdOrTitle(id: string): CatalogueProduct | undefined {
+function productByIdOrTitle(id: string | undefined): CatalogueProduct | undefined {
+  if (id === undefined) return findProduct(selfRunProductId)
   if (/^\d{1,6}$/.test(id)) return findProduct(Number(id))
   return products.find((product) => product.title.includes(id))
 }
@@ -72,8 +76,7 @@ function productRoute(api: FastifyInstance, links: RecordLinks) {
   api.post<{ Body: Form<'id' | 'isvip'> }>('/index.php/index/index/product_center', {
     schema: { body: formBody({ id: text(100), isvip: memberLevel() }, ['id']) },
   }, async (request) => {
-    const id = given(request.body.id)
-    const product = id === undefined ? undefined : productByIdOrTitle(id)
+    const product = productByIdOrTitle(given(request.body.id))
     if (!product) return refuse('商品不存在或已下架', 404)
     const level = levelOf(request.body.isvip)
     return ok({

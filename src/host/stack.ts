@@ -300,13 +300,15 @@ function onHistoryBack(steps: number): boolean {
 
 export interface PageRecord {
   route: string
+  /** The query as written in the address, without the "?". */
+  queryString: string
   id: number
   $vm: ComponentPublicInstance | null
 }
 
-/** The open screens, bottom first, each with its route (no leading "/", no query). */
+/** The open screens, bottom first, each with its route (no leading "/", no query) and its query apart. */
 export function pages(): PageRecord[] {
-  return state.stack.map((e) => ({ route: e.path, id: e.id, $vm: e.instance }))
+  return state.stack.map((e) => ({ route: e.path, queryString: e.queryString, id: e.id, $vm: e.instance }))
 }
 
 /** Every rendered screen: live tabs and the stacked screens. */

@@ -1,14 +1,31 @@
-import { getStorage } from '../platform/storage'
-import type { ProductRecord } from './productRecord'
+import { getStorage, setStorage } from '../platform/storage'
+import { isRecord, productKey, type DetailBody, type ProductRecord } from './productRecord'
 
 export const historyKey = 'productHistory'
-
-function isRecord(value: unknown): value is ProductRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The browsing history, newest first; anything stored that is not a product record is skipped. */
 export function readHistory(): ProductRecord[] {
   const stored = getStorage(historyKey)
   return Array.isArray(stored) ? stored.filter(isRecord) : []
+}
+
+/** The history with `body` first and every older entry of the same product dropped. */
+function historyWith(body: DetailBody, history: ProductRecord[]): ProductRecord[] {
+  const seen = new Set([productKey(body.id)])
+  const merged: ProductRecord[] = [body]
+  for (const entry of history) {
+    const key = productKey(entry.id)
+    if (seen.has(key)) continue
+    seen.add(key)
+    merged.push(entry)
+  }
+  return merged
+}
+
+/**
+ * Puts a detail reply first in the history. A stored value that is not a list, or entries that
+ * are not records, are left out of the rewritten list; a failed write keeps the stored history.
+ */
+export function recordInHistory(body: DetailBody): boolean {
+  return setStorage(historyKey, historyWith(body, readHistory()))
 }

@@ -1,4 +1,4 @@
-/** The server's product record; each reply carries a subset of these fields. */
+/** The server's product record; each reply carries a subset of these fields, kept as the reply gives them. */
 export interface ProductRecord {
   id?: string | number
   pid?: string | number
@@ -20,4 +20,55 @@ export interface ProductRecord {
   save?: string | number
   vip?: string | number
   guess_like?: ProductRecord[]
+}
+
+/** The body of the product detail reply: one product, plus the envelope members of a refusal. */
+export interface DetailBody extends ProductRecord {
+  status?: string | number
+  msg?: string
+}
+
+/** The product fields of the product screens' state, in the order a reply fills them. */
+export const productFieldNames = [
+  'id',
+  'pid',
+  'commodity_price',
+  'coupon_face_value',
+  'coupon_link',
+  'header_img',
+  'pro_url',
+  'product_name',
+  'sales_volume',
+  'shop_name',
+  'estimate',
+  'post_coupon',
+  'vip',
+  'income',
+  'num_iid',
+  'shop_id',
+] as const
+
+export type ProductFieldName = (typeof productFieldNames)[number]
+
+/** A field holds what the reply gave (a number or a text), or nothing when the reply lacked it. */
+export type FieldValue = string | number | undefined
+
+export type ProductFields = Record<ProductFieldName, FieldValue>
+
+/** The product screens' record of a followed product, stored in `followList`: every field but `income`. */
+export type FavouriteRecord = Omit<ProductFields, 'income'>
+
+/** Present and neither null, an empty text, false nor the number 0. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0
+}
+
+/** A plain object, the only stored shape that can be a product or favourite record. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The identity of a product: its id as text, so the number 5 and the text "5" are one product. */
+export function productKey(id: unknown): string {
+  return id === undefined || id === null ? '' : String(id)
 }

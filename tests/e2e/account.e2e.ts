@@ -1,0 +1,303 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { signatureFor } from '../../server/signature'
+import { loadSettings } from '../../server/settings'
+
+const settings = loadSettings()
+const smsCode = '246810'
+const demo = { phone: '13800138000', password: 'demo2026' }
+
+interface Body {
+  status?: number | string
+  msg?: string
+  [member: string]: unknown
+}
+
+/** A signed request straight to the mock server, for setting up what a journey starts from. */
+async function apiPost(request: APIRequestContext, path: string, fields: Record<string, string>): Promise<Body> {
+  const time = String(Date.now())
+  const res = await request.post(`/${settings.apiPath}${path}`, {
+    form: { ...fields, time, tooken: signatureFor(settings.signWord, time) },
+  })
+  return (await res.json()) as Body
+}
+
+/** A number no other test uses, so the per-number SMS limits never meet. */
+function freshPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
+
+async function demoInvitation(request: APIRequestContext): Promise<string> {
+  const body = await apiPost(request, 'index.php/index/login/login', demo)
+  return String(body.invitation)
+}
+
+async function registerByApi(request: APIRequestContext, phone: string, password: string): Promise<void> {
+  expect((await apiPost(request, 'index.php/index/login/sms', { phone, psw_reset: '0' })).status).toBe(200)
+  const invitation_code = await demoInvitation(request)
+  const body = await apiPost(request, 'index.php/index/login/register', { phone, email: `kwp${Date.now()}`, password, checkNum: smsCode, invitation_code })
+  expect(body.status).toBe(200)
+}
+
+const userState = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { userST: Record<string, unknown> } } } } } }).__vue_app__
+    return JSON.parse(JSON.stringify(app.config.globalProperties.$store.state.userST)) as Record<string, unknown> & { fans1: { userphone: string }[] }
+  })
+
+const toast = (page: Page) => page.locator('.van-toast__text')
+
+async function expectToast(page: Page, text: string) {
+  await expect(toast(page).filter({ hasText: text })).toBeVisible()
+}
+
+async function expectTop(page: Page, route: string) {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+}
+
+/** Fills the login screen on top and taps "登录". */
+async function logIn(page: Page, phone: string, password: string) {
+  const login = topScreen(page)
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByPlaceholder('5~10位大小写英文或数字').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+test.describe('login', () => {
+  test('the home tab\'s promotion picture opens login; empty fields and a wrong password are refused; the demo user signs in and home shows again', async ({ page }) => {
+    await startApp(page)
+    await expectTop(page, 'pages/index/index')
+    await topScreen(page).locator('.home-promo').click()
+    await expectTop(page, 'pages/public/login')
+    const login = topScreen(page)
+    const button = login.getByRole('button', { name: '登录' })
+
+    await button.click()
+    await expectToast(page, '请输入手机号码')
+    await login.getByPlaceholder('请输入手机号码').fill(demo.phone)
+    await button.click()
+    await expectToast(page, '请输入密码')
+
+    await login.getByPlaceholder('5~10位大小写英文或数字').fill('wrong1')
+    await login.getByPlaceholder('5~10位大小写英文或数字').press('Enter')
+    await expect(toast(page).filter({ hasText: /密码/ })).toBeVisible()
+    await expect(button).toBeEnabled()
+    await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(demo.phone)
+    await expect(login.getByPlaceholder('5~10位大小写英文或数字')).toHaveValue('wrong1')
+    expect((await userState(page)).hasLogin).toBe(false)
+
+    await logIn(page, demo.phone, demo.password)
+    await expectTop(page, 'pages/index/index')
+    const state = await userState(page)
+    expect(state).toMatchObject({ hasLogin: true, phone: demo.phone, identity_type: 1 })
+    expect(state.fans1.length).toBeGreaterThan(0)
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)
+    expect(stored).toMatchObject({ hasLogin: true, phone: demo.phone })
+  })
+
+  test('a second tap or confirm key while a login is out sends nothing more', async ({ page }) => {
+    let sent = 0
+    await page.route('**/index.php/index/login/login', async (route) => {
+      sent++
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    await startApp(page, { path: '/pages/public/login' })
+    const login = topScreen(page)
+    await login.getByPlaceholder('请输入手机号码').fill(demo.phone)
+    const password = login.getByPlaceholder('5~10位大小写英文或数字')
+    await password.fill('wrong1')
+    await password.press('Enter')
+    await expect(login.getByRole('button', { name: '登录' })).toBeDisabled()
+    await password.press('Enter')
+    await login.getByRole('button', { name: '登录' }).dispatchEvent('click')
+    await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+    expect(sent).toBe(1)
+  })
+
+  test('a login while the network is off opens the no-network screen and leaves the button usable', async ({ page, context }) => {
+    await startApp(page, { path: '/pages/public/login' })
+    await expectTop(page, 'pages/public/login')
+    await context.setOffline(true)
+    await expect.poll(async () => (await userState(page)).network).toBe(false)
+    await logIn(page, demo.phone, demo.password)
+    await expectTop(page, 'pages/noNetwork/noNetwork')
+    await context.setOffline(false)
+    await expect.poll(async () => (await userState(page)).network).toBe(true)
+    await topScreen(page).getByRole('button', { name: '刷新' }).click()
+    await expectTop(page, 'pages/public/login')
+    const button = topScreen(page).getByRole('button', { name: '登录' })
+    await expect(button).toBeEnabled()
+    await button.click()
+    await expectTop(page, 'pages/index/index')
+    expect((await userState(page)).phone).toBe(demo.phone)
+  })
+})
+
+test.describe('registration', () => {
+  test('a new user registers with the SMS code and an invitation code, lands back on the tab, and shows up in the inviter\'s team', async ({ page, request }) => {
+    const phone = freshPhone()
+    const invitation = await demoInvitation(request)
+    await startApp(page, { path: '/pages/public/login' })
+    await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
+    const form = topScreen(page)
+    await expect(page.locator('.host-page:visible .host-title')).toHaveText('新用户注册')
+
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expectToast(page, '请输入手机号')
+    await form.getByPlaceholder('请输入手机号码').fill(phone)
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '发送成功')
+    await expect(form.locator('.sms-control')).toHaveText(/^\d+秒后可重发$/)
+    await form.getByPlaceholder('请输入您的邀请码').fill('NOSUCH')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expectToast(page, '请输入验证码')
+    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page).filter({ hasText: /邀请码/ })).toBeVisible()
+    await expect(form.getByPlaceholder('请输入手机号码')).toHaveValue(phone)
+
+    await form.getByPlaceholder('请输入您的邀请码').fill(invitation)
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(form.getByRole('button', { name: '立即注册' })).toBeVisible()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('newPass1')
+    await form.getByPlaceholder('请再次输入您的密码').fill('newPass2')
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await expectToast(page, '验证密码需要与密码相同')
+    await form.getByPlaceholder('请再次输入您的密码').fill('newPass1')
+
+    // The legal texts in full, and back to step 2 with both passwords still typed.
+    await form.getByText('<用户协议>').click()
+    await expectTop(page, 'pages/agreement/agreement')
+    await expect(topScreen(page).locator('.p')).toHaveCount(72)
+    await page.locator('.host-page:visible .host-back').click()
+    await expectTop(page, 'pages/regest/regest')
+    await form.getByText('<隐私政策>').click()
+    await expectTop(page, 'pages/policy/policy')
+    await expect(topScreen(page).locator('.p')).toHaveCount(156)
+    await expect(page.locator('.host-page:visible .host-title')).toHaveText('隐私条款')
+    await page.locator('.host-page:visible .host-back').click()
+    await expect(form.getByPlaceholder('5~10位大小写英文或数字')).toHaveValue('newPass1')
+    await expect(form.getByPlaceholder('请再次输入您的密码')).toHaveValue('newPass1')
+
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await expectToast(page, '注册成功')
+    await expectTop(page, 'pages/index/index')
+    await expect(page.locator('.host-page[data-route="pages/public/login"]')).toHaveCount(0)
+    await expect.poll(async () => (await userState(page)).phone).toBe(phone)
+    expect((await userState(page)).pinvitation).toBe(invitation)
+
+    await signInAs(page, demo.phone, demo.password)
+    expect((await userState(page)).fans1.map((fan) => fan.userphone)).toContain(phone)
+
+    const again = await apiPost(request, 'index.php/index/login/register', { phone, email: 'kwp1', password: 'other12', checkNum: smsCode, invitation_code: invitation })
+    expect(Number(again.status)).not.toBe(200)
+    expect(again.msg).toBeTruthy()
+  })
+
+  test('a second registration of a number is refused with the server\'s message and stays on step 2', async ({ page, request }) => {
+    const phone = freshPhone()
+    await registerByApi(request, phone, 'first1')
+    await startApp(page, { path: '/pages/public/login' })
+    await topScreen(page).getByText('马上注册').click()
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入手机号码').fill(phone)
+    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+    await form.getByPlaceholder('请输入您的邀请码').fill(await demoInvitation(request))
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('second2')
+    await form.getByPlaceholder('请再次输入您的密码').fill('second2')
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await expect(toast(page).filter({ hasText: /注册/ }).filter({ hasNotText: '注册成功' })).toBeVisible()
+    await expectTop(page, 'pages/regest/regest')
+    await expect(form.getByRole('button', { name: '立即注册' })).toBeVisible()
+    expect((await userState(page)).hasLogin).toBe(false)
+  })
+
+  test('the SMS control counts down from 60 to 1 and then offers a new code', async ({ page }) => {
+    await page.clock.install()
+    await startApp(page, { path: '/pages/regest/regest' })
+    const form = topScreen(page)
+    const control = form.locator('.sms-control')
+    await form.getByPlaceholder('请输入手机号码').fill(freshPhone())
+    await control.click()
+    await expect(control).toHaveText('60秒后可重发')
+    await expect(control).toBeDisabled()
+    await page.clock.runFor(1000)
+    await expect(control).toHaveText('59秒后可重发')
+    await page.clock.runFor(58_000)
+    await expect(control).toHaveText('1秒后可重发')
+    await page.clock.runFor(1000)
+    await expect(control).toHaveText('获取验证码')
+    await expect(control).toBeEnabled()
+  })
+})
+
+test.describe('password reset', () => {
+  test('three steps set a new password; the login on top returns to the last step; the new password works and the old one fails', async ({ page, request }) => {
+    const phone = freshPhone()
+    await registerByApi(request, phone, 'oldPass1')
+    await startApp(page, { path: '/pages/public/login' })
+    await topScreen(page).getByText('忘记密码?').click()
+    await expectTop(page, 'pages/reset/reset')
+    const form = topScreen(page)
+
+    await form.getByPlaceholder('请输入手机号码').fill(phone)
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '发送成功')
+    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+    await form.getByRole('button', { name: '下一步' }).click()
+
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('new-pw')
+    await form.getByRole('button', { name: '确认重置' }).click()
+    await expectToast(page, '密码格式错误')
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('newPass2')
+    await form.getByRole('button', { name: '确认重置' }).click()
+    await expectToast(page, '请输入确认密码')
+    await form.getByPlaceholder('请再次输入您的密码').fill('newPass2')
+    await form.getByRole('button', { name: '确认重置' }).click()
+    await expect(form.getByText('密码重置成功')).toBeVisible()
+
+    await form.getByRole('button', { name: '立即登录' }).click()
+    await expectTop(page, 'pages/public/login')
+    await expect(page.locator('.host-page[data-route="pages/public/login"]')).toHaveCount(2)
+    await logIn(page, phone, 'oldPass1')
+    await expect(toast(page).filter({ hasText: /密码/ })).toBeVisible()
+    await expectTop(page, 'pages/public/login')
+    await logIn(page, phone, 'newPass2')
+    await expectTop(page, 'pages/reset/reset')
+    await expect(form.getByText('密码重置成功')).toBeVisible()
+    expect((await userState(page)).phone).toBe(phone)
+  })
+
+  test('a code for an unregistered number is refused with the server\'s message and still blocks the control', async ({ page }) => {
+    await startApp(page, { path: '/pages/reset/reset' })
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入手机号码').fill(freshPhone())
+    await form.locator('.sms-control').click()
+    await expect(toast(page)).toBeVisible()
+    await expect(toast(page)).not.toHaveText('发送成功')
+    await expect(form.locator('.sms-control')).toHaveText(/秒后可重发$/)
+  })
+})
+
+test.describe('legal texts', () => {
+  test('the consent dialog\'s links open both texts in full, and back shows the dialog still up', async ({ page }) => {
+    await startApp(page, { storage: { firstIn: undefined } })
+    const consent = topScreen(page).locator('.home-consent-layer')
+    await expect(consent).toBeVisible()
+    for (const [link, route, count, title] of [
+      ['《用户协议》', 'pages/agreement/agreement', 72, '用户协议'],
+      ['《隐私政策》', 'pages/policy/policy', 156, '隐私权政策'],
+    ] as const) {
+      await consent.getByText(link).click()
+      await expectTop(page, route)
+      await expect(topScreen(page).locator('.p')).toHaveCount(count)
+      await expect(topScreen(page).locator('.p').first()).toHaveText(title)
+      await page.locator('.host-page:visible .host-back').click()
+      await expectTop(page, 'pages/index/index')
+      await expect(consent).toBeVisible()
+    }
+  })
+})
