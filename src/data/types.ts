@@ -37,3 +37,11 @@ export interface CartItem {
   checked?: boolean
   loaded?: string
 }
+
+/** One rebate order of the order list's sample set; `state` is a numeric settlement code. */
+export interface OrderRecord {
+  id: string
+  state: number
+  title: string
+  price: number
+}
