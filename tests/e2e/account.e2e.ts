@@ -5,7 +5,9 @@ import { loadSettings } from '../../server/settings'
 
 const settings = loadSettings()
 const smsCode = '246810'
-const demo = { phone: '13800138000', password: 'demo2026' }
+const demo = { phone: '13800138000', password: settings.demoPassword }
+/** New accounts join this member's team, which no other journey counts. */
+const inviter = { phone: '13800138003', password: settings.demoPassword }
 
 interface Body {
   status?: number | string
@@ -27,14 +29,14 @@ function freshPhone(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 }
 
-async function demoInvitation(request: APIRequestContext): Promise<string> {
-  const body = await apiPost(request, 'index.php/index/login/login', demo)
+async function inviterCode(request: APIRequestContext): Promise<string> {
+  const body = await apiPost(request, 'index.php/index/login/login', inviter)
   return String(body.invitation)
 }
 
 async function registerByApi(request: APIRequestContext, phone: string, password: string): Promise<void> {
   expect((await apiPost(request, 'index.php/index/login/sms', { phone, psw_reset: '0' })).status).toBe(200)
-  const invitation_code = await demoInvitation(request)
+  const invitation_code = await inviterCode(request)
   const body = await apiPost(request, 'index.php/index/login/register', { phone, email: `kwp${Date.now()}`, password, checkNum: smsCode, invitation_code })
   expect(body.status).toBe(200)
 }
@@ -137,7 +139,7 @@ test.describe('login', () => {
 test.describe('registration', () => {
   test('a new user registers with the SMS code and an invitation code, lands back on the tab, and shows up in the inviter\'s team', async ({ page, request }) => {
     const phone = freshPhone()
-    const invitation = await demoInvitation(request)
+    const invitation = await inviterCode(request)
     await startApp(page, { path: '/pages/public/login' })
     await topScreen(page).getByText('马上注册').click()
     await expectTop(page, 'pages/regest/regest')
@@ -188,7 +190,7 @@ test.describe('registration', () => {
     await expect.poll(async () => (await userState(page)).phone).toBe(phone)
     expect((await userState(page)).pinvitation).toBe(invitation)
 
-    await signInAs(page, demo.phone, demo.password)
+    await signInAs(page, inviter.phone, inviter.password)
     expect((await userState(page)).fans1.map((fan) => fan.userphone)).toContain(phone)
 
     const again = await apiPost(request, 'index.php/index/login/register', { phone, email: 'kwp1', password: 'other12', checkNum: smsCode, invitation_code: invitation })
@@ -201,10 +203,11 @@ test.describe('registration', () => {
     await registerByApi(request, phone, 'first1')
     await startApp(page, { path: '/pages/public/login' })
     await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
     const form = topScreen(page)
     await form.getByPlaceholder('请输入手机号码').fill(phone)
     await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
-    await form.getByPlaceholder('请输入您的邀请码').fill(await demoInvitation(request))
+    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
     await form.getByRole('button', { name: '下一步' }).click()
     await form.getByPlaceholder('5~10位大小写英文或数字').fill('second2')
     await form.getByPlaceholder('请再次输入您的密码').fill('second2')

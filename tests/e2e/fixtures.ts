@@ -44,7 +44,7 @@ export async function signInAs(page: Page, phone = '13800138000', password = 'de
 }
 
 /** Fails the test on any request that leaves our own server. */
-export const test = base.extend<{ ownServerOnly: void }>({
+export const test = base.extend<{ ownServerOnly: void; emptyClipboard: void }>({
   ownServerOnly: [
     async ({ page, baseURL }, use) => {
       const outside: string[] = []
@@ -55,6 +55,14 @@ export const test = base.extend<{ ownServerOnly: void }>({
       })
       await use()
       expect(outside, 'requests to other hosts').toEqual([])
+    },
+    { auto: true },
+  ],
+  // The browser's clipboard outlives a test's context: empty it, so copied text never reaches the next test's clipboard offer.
+  emptyClipboard: [
+    async ({ page }, use) => {
+      await use()
+      await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined)
     },
     { auto: true },
   ],

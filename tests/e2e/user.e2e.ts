@@ -59,22 +59,26 @@ test.describe('user centre', () => {
     }
   })
 
-  test('the browsing history strip hands a product over, without a login', async ({ page }) => {
-    const history = [
-      { id: 2, num_iid: 'item-2', pict_url: '/images/products/2.png' },
-      { id: 1, num_iid: 'item-1', pict_url: '/images/products/1.png' },
-    ]
-    await startApp(page, { path: userTab, storage: { productHistory: history } })
+  test('a product viewed earlier leads the history strip, and its tap hands it over without a login', async ({ page }) => {
+    const { products } = await import('../../server/catalogue/products')
+    const viewed = products[4]!
+    const older = { id: 1, num_iid: 'older-item', pict_url: '/images/products/1.png' }
+    await startApp(page, { path: `/pages/product/product?id=${viewed.id}`, storage: { productHistory: [older] } })
+    await expect(topScreen(page).getByText(viewed.title).first()).toBeVisible()
+    await page.goBack()
+    await page.locator('.host-tab', { hasText: '我的' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+
     const pictures = tab(page).locator('.history-picture')
     await expect(tab(page).locator('.history-head')).toHaveText('浏览历史')
     await expect(pictures).toHaveCount(2)
-    await expect(pictures.first()).toHaveAttribute('src', '/images/products/2.png')
-    await pictures.nth(1).click()
+    await expect(pictures.first()).toHaveAttribute('src', `/images/products/${viewed.id}.png`)
+    await pictures.first().click()
     const calls = await sdkCalls(page)
     expect(calls.map((call) => call.op)).toContain('init')
     expect(calls.at(-1)).toEqual({
       op: 'opendetail',
-      args: { itemid: 'item-1', linkkey: 'taobao', nativeFailedMode: 'download', appkey: expect.any(String), opentype: 'native' },
+      args: { itemid: viewed.num_iid, linkkey: 'taobao', nativeFailedMode: 'download', appkey: expect.any(String), opentype: 'native' },
     })
   })
 
