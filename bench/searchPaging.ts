@@ -45,19 +45,18 @@ async function heapUsed(page: Page): Promise<number> {
 
 /** Pages from `from` to `to` by scrolling to the bottom, timing each page until its cards are drawn. */
 function pageThrough(page: Page, from: number, to: number): Promise<number[]> {
+  // No named functions inside: the script runner would wrap them in a helper the page lacks.
   return page.evaluate(
     async ([first, last, size]) => {
       const body = document.querySelector<HTMLElement>('.host-page[data-route="pages/search/search"] .host-page-body')!
-      const count = () => body.querySelectorAll('.result-card').length
-      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
       const times: number[] = []
       for (let n = first; n <= last; n++) {
         body.scrollTo(0, 0)
-        await frame()
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
         const start = performance.now()
         body.scrollTo(0, body.scrollHeight)
-        while (count() < n * size) await frame()
-        await frame()
+        while (body.querySelectorAll('.result-card').length < n * size) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
         times.push(performance.now() - start)
       }
       return times
