@@ -1,6 +1,6 @@
 import { decodeQueryValue } from '../host'
 import { webAddress } from '../platform/webAddress'
-import { decrypt64, encrypt64 } from '../util/security_UT'
+import { decrypt64, encrypt64 } from '../util/encoding'
 import { hostConfig } from '../pages.config'
 
 export const fuelTitle = 'Velmora · 优惠加油'

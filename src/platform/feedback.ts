@@ -4,7 +4,10 @@ export type ToastIcon = 'success' | 'fail' | 'none'
 
 const toastMs = 1500
 
-let kitLoad: Promise<typeof import('vant')> | undefined
+type ToastKit = typeof import('vant/es/toast')
+type Kit = Pick<ToastKit, 'showToast' | 'showLoadingToast' | 'closeToast'> & Pick<typeof import('vant/es/dialog'), 'showConfirmDialog'>
+
+let kitLoad: Promise<Kit> | undefined
 
 /**
  * The kit's feedback controls and their styles, loaded on first use so they stay out of the
@@ -12,8 +15,10 @@ let kitLoad: Promise<typeof import('vant')> | undefined
  * indicator hidden right after it was shown stays hidden. A failed load is tried again next time.
  */
 function kit() {
+  // The two controls' own modules: the kit's index would bring every other control along.
   kitLoad ??= Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')])
-    .then(() => import('vant'))
+    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/dialog')]))
+    .then(([{ showToast, showLoadingToast, closeToast }, { showConfirmDialog }]) => ({ showToast, showLoadingToast, closeToast, showConfirmDialog }))
     .catch((error: unknown) => {
       kitLoad = undefined
       throw error

@@ -235,12 +235,13 @@ test.describe('screens without an opener', () => {
     await expect(cards).toHaveCount(10)
     await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'more')
     const body = list.locator('.host-page-body')
-    for (const count of [20, 30]) {
+    // Each load ends before the next reach of the bottom, or that reach is one the list ignores.
+    for (const [count, status] of [[20, 'more'], [30, 'nomore']] as const) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(cards).toHaveCount(count)
+      await expect(list.locator('.load-more')).toHaveAttribute('data-status', status)
       await body.evaluate((el) => el.scrollTo(0, 0))
     }
-    await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
 
     await list.locator('.demo-tab', { hasText: '价格' }).click()
     await expect(cards).toHaveCount(10)
