@@ -235,12 +235,15 @@ test.describe('screens without an opener', () => {
     await expect(cards).toHaveCount(10)
     await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'more')
     const body = list.locator('.host-page-body')
-    // Each load ends before the next reach of the bottom, or that reach is one the list ignores.
     for (const [count, status] of [[20, 'more'], [30, 'nomore']] as const) {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      // The top is held for a frame, so the next reach of the bottom is a scroll event of its own.
+      await body.evaluate(async (el) => {
+        el.scrollTo(0, 0)
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        el.scrollTo(0, el.scrollHeight)
+      })
       await expect(cards).toHaveCount(count)
       await expect(list.locator('.load-more')).toHaveAttribute('data-status', status)
-      await body.evaluate((el) => el.scrollTo(0, 0))
     }
 
     await list.locator('.demo-tab', { hasText: '价格' }).click()
