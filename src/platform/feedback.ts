@@ -4,10 +4,7 @@ export type ToastIcon = 'success' | 'fail' | 'none'
 
 const toastMs = 1500
 
-type ToastKit = typeof import('vant/es/toast')
-type Kit = Pick<ToastKit, 'showToast' | 'showLoadingToast' | 'closeToast'> & Pick<typeof import('vant/es/dialog'), 'showConfirmDialog'>
-
-let kitLoad: Promise<Kit> | undefined
+let kitLoad: Promise<typeof import('vant')> | undefined
 
 /**
  * The kit's feedback controls and their styles, loaded on first use so they stay out of the
@@ -15,10 +12,8 @@ let kitLoad: Promise<Kit> | undefined
  * indicator hidden right after it was shown stays hidden. A failed load is tried again next time.
  */
 function kit() {
-  // The two controls' own modules: the kit's index would bring every other control along.
   kitLoad ??= Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')])
-    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/dialog')]))
-    .then(([{ showToast, showLoadingToast, closeToast }, { showConfirmDialog }]) => ({ showToast, showLoadingToast, closeToast, showConfirmDialog }))
+    .then(() => import('vant'))
     .catch((error: unknown) => {
       kitLoad = undefined
       throw error
