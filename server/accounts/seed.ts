@@ -57,27 +57,38 @@ function seedEarnings(random: Random, level: MemberLevel): Earnings {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0')
 
+/**
+ * Order numbers are mostly fifteen digits (date and nine more); older orders carry short
+ * numbers of seven digits, which the bill list sorts ahead of the long ones.
+ */
+function orderNumber(random: Random, date: Date): string {
+  if (random.chance(0.3)) return String(random.int(1_000_000, 9_999_999))
+  return `${String(date.getFullYear()).slice(2)}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(random.int(0, 999_999_999), 9)}`
+}
+
 function billEntries(random: Random, count: number, maxFen: number, now: Date): BillEntry[] {
   let when = now.getTime()
   return Array.from({ length: count }, () => {
     when -= random.int(2, 72) * 3_600_000 + random.int(0, 3_599) * 1000
     const date = new Date(when)
     const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-    const orderId = `${String(date.getFullYear()).slice(2)}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(random.int(0, 9_999_999_999), 10)}`
     return {
-      order_id: orderId,
+      order_id: orderNumber(random, date),
       created_at: `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`,
       income: (random.int(10, maxFen) / 100).toFixed(2),
     }
   })
 }
 
+/** The first team credits fall on orders that also credited the member's own purchase. */
+const sharedOrders = 2
+
 function seedBills(random: Random, level: MemberLevel, hasTeam: boolean, now: Date): Bills {
   const factor = levelFactor[level]
-  return {
-    oneself: billEntries(random, random.int(2, 5), 1_500 * factor, now),
-    offline: hasTeam ? billEntries(random, random.int(3, 7), 800 * factor, now) : [],
-  }
+  const oneself = billEntries(random, random.int(2, 5), 1_500 * factor, now)
+  const offline = hasTeam ? billEntries(random, random.int(3, 7), 800 * factor, now) : []
+  offline.slice(0, sharedOrders).forEach((entry, index) => (entry.order_id = oneself[index].order_id))
+  return { oneself, offline }
 }
 
 function lazyHash(password: string): () => Promise<PasswordHash> {

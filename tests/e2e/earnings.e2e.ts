@@ -50,12 +50,16 @@ test.describe('earnings', () => {
     const { id, user_tooken } = await userState(page)
     const reply = (await postSigned(request, 'index.php/index/login/vip_data', { id: String(id), user_token: String(user_tooken) })) as BillReply
     const expected = orderedGroups(groupBills(reply)!)
-    expect(expected.length).toBeGreaterThan(0)
+    // The demo bills hold an order credited twice and both short and fifteen-digit order numbers.
+    expect(expected.some(([, group]) => group.oneself && group.offline)).toBe(true)
+    expect(expected.map(([key]) => key.length)).toEqual(expect.arrayContaining([7, 15]))
     await expect(screen.locator('.group')).toHaveCount(expected.length)
     await expect(screen.locator('.group-date')).toHaveText(expected.map(([, group]) => group.created_at))
     const own = expected.filter(([, group]) => group.oneself).map(([, group]) => String(group.oneself!.order_id))
     await expect(screen.locator('.row:has-text("自购") .order')).toHaveText(own)
     await expect(screen.locator('.row:has-text("下级购物类型") .order')).toHaveCount(expected.filter(([, group]) => group.offline).length)
+    const both = expected.findIndex(([, group]) => group.oneself && group.offline)
+    await expect(screen.locator('.group').nth(both).locator('.row:not(.head) .source')).toHaveText(['自购', '下级购物类型'])
   })
 
   test('the earnings and bill endpoints refuse another user\'s token', async ({ request }) => {

@@ -171,14 +171,17 @@ describe('member data', slow, () => {
     for (const entry of reply.list) expect(entry).toEqual({ created_at: expect.stringMatching(/^\d{4}-\d{2}/), income: amount })
   })
 
-  it('gives own and team bills', async () => {
+  it('gives own and team bills, some on the same order, with short and fifteen-digit order numbers', async () => {
     const reply = await post('login/vip_data', session)
     expect(reply.status).toBe(200)
-    for (const entry of [...reply.oneself, ...reply.offline]) {
-      expect(entry).toEqual({ order_id: expect.stringMatching(/^\d{16}$/), created_at: expect.any(String), income: expect.stringMatching(/^\d+\.\d{2}$/) })
+    const entries: Array<{ order_id: string }> = [...reply.oneself, ...reply.offline]
+    for (const entry of entries) {
+      expect(entry).toEqual({ order_id: expect.stringMatching(/^(\d{7}|\d{15})$/), created_at: expect.any(String), income: expect.stringMatching(/^\d+\.\d{2}$/) })
     }
-    expect(reply.oneself.length).toBeGreaterThan(0)
-    expect(reply.offline.length).toBeGreaterThan(0)
+    const ownOrders = new Set(reply.oneself.map((entry: { order_id: string }) => entry.order_id))
+    expect(reply.offline.filter((entry: { order_id: string }) => ownOrders.has(entry.order_id)).length).toBeGreaterThan(0)
+    expect(entries.some((entry) => entry.order_id.length === 15)).toBe(true)
+    expect(entries.some((entry) => entry.order_id.length === 7)).toBe(true)
   })
 
   it.each([
