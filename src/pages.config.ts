@@ -36,7 +36,7 @@ export const routes: RouteConfig[] = [
     titleBar: 'transparent',
     bounce: false,
     buttons: [
-      { kind: 'glyph', font: 'yticon', glyph: '\ue60f', fontSize: 24 },
+      { kind: 'glyph', font: 'yticon', glyph: '\ue60f', fontSize: 24, width: 46 },
       { kind: 'glyph', font: 'yticon', glyph: '\ue744', fontSize: 28, redDot: true },
     ],
   }),
@@ -53,7 +53,7 @@ export const routes: RouteConfig[] = [
   route('pages/product/list', { title: '商品列表', titleBar: 'plain', pullDownRefresh: true }),
   route('pages/mall/mall', custom),
   route('pages/shop/shop', plain('Sorwen自营旗舰店')),
-  route('pages/account/account', { title: '钱包', titleBar: 'plain', buttons: [{ kind: 'text', text: '余额明细', fontSize: 12 }] }),
+  route('pages/account/account', { title: '钱包', titleBar: 'plain', buttons: [{ kind: 'text', text: '余额明细', fontSize: 12, color: '#999999' }] }),
   route('pages/income/income', { title: '收益', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18 }),
   route('pages/income/incomeList', { title: '账单明细', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18 }),
   route('pages/fans/fans', { title: '团队粉丝', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 16 }),

@@ -2,9 +2,17 @@ import type { Component } from 'vue'
 
 export type TitleBarKind = 'plain' | 'transparent' | 'floating' | 'custom'
 
+/** Sizes in px; `color` in place of the title colour. */
+interface TitleButtonStyle {
+  fontSize?: number
+  width?: number
+  color?: string
+  redDot?: boolean
+}
+
 export type TitleButton =
-  | { kind: 'glyph'; font: 'iconfont' | 'yticon'; glyph: string; fontSize?: number; redDot?: boolean }
-  | { kind: 'text'; text: string; fontSize?: number; redDot?: boolean }
+  | ({ kind: 'glyph'; font: 'iconfont' | 'yticon'; glyph: string } & TitleButtonStyle)
+  | ({ kind: 'text'; text: string } & TitleButtonStyle)
 
 export interface SearchInputConfig {
   placeholder: string
