@@ -38,14 +38,3 @@ export function levelName(identityType: unknown, phone: string): string {
   if (level === MemberLevel.ordinary) return phone ? '普通会员' : 'Velmora会员'
   return level === undefined ? '' : (levelNames[level] ?? '')
 }
-
-/** The level as a whole number for requests and offers; anything without a paid level reads as 0. */
-export function levelOf(identityType: unknown): number {
-  const level = levelNumber(identityType)
-  return level !== undefined && Number.isInteger(level) && level > 0 ? level : 0
-}
-
-/** True while the user has no paid level, the state in which screens show their VIP offers. */
-export function isOrdinary(identityType: unknown): boolean {
-  return levelOf(identityType) === MemberLevel.ordinary
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasNoLevel, levelName, levelNumber, levelOf } from '../../../src/member/memberLevel'
+import { hasNoLevel, levelName, levelNumber } from '../../../src/member/memberLevel'
 
 describe('MemberLevel readings', () => {
   // value, phone, level number, no level yet, name on the user tab
@@ -23,10 +23,5 @@ describe('MemberLevel readings', () => {
     expect(levelNumber(value)).toBe(number)
     expect(hasNoLevel(value)).toBe(noLevel)
     expect(levelName(value, phone)).toBe(name)
-  })
-
-  it('sends no paid level for ordinary, empty, missing or unreadable values', () => {
-    expect([0, '', '0', undefined, 'x', 1.5, -1].map(levelOf)).toEqual([0, 0, 0, 0, 0, 0, 0])
-    expect([1, '2', ' 3 '].map(levelOf)).toEqual([1, 2, 3])
   })
 })
