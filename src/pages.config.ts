@@ -21,7 +21,7 @@ export const routes: RouteConfig[] = [
   route('pages/index/index', {
     titleBar: 'transparent',
     searchInput: { placeholder: '请输入商品名称，如：毛衣', disabled: true },
-    buttons: [{ kind: 'glyph', font: 'iconfont', glyph: '\ue63f' }],
+    buttons: [{ kind: 'glyph', font: 'iconfont', glyph: '\ue63f', fontSize: 26 }],
     subWindows: [{ id: 'catchPopup', kind: 'popup', load: () => import('./pages/popout.vue'), width: 573, height: 351 }],
   }),
   route('pages/welcome/welcome', custom),

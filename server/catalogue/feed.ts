@@ -35,10 +35,21 @@ export function banners(links: BannerLinks): FeedBanner[] {
 
 const feedSize = 20
 
-/** The "guess you like" products of the home feed: a spread over the whole catalogue. */
-export function feedProducts(): CatalogueProduct[] {
+export interface FeedPlace {
+  latitude: number
+  longitude: number
+}
+
+/**
+ * The "guess you like" products of the home feed: a spread over the whole catalogue that
+ * starts at a point of its own for each place, about a kilometre across; without a place
+ * it starts at the first product.
+ */
+export function feedProducts(place?: FeedPlace): CatalogueProduct[] {
   const step = Math.floor(products.length / feedSize)
-  return Array.from({ length: feedSize }, (_, index) => products[index * step] as CatalogueProduct)
+  const cell = place ? (Math.imul(Math.round(place.latitude * 100), 73856093) ^ Math.imul(Math.round(place.longitude * 100), 19349663)) >>> 0 : 0
+  const start = cell % step
+  return Array.from({ length: feedSize }, (_, index) => products[start + index * step] as CatalogueProduct)
 }
 
 const guessLikeSize = 6

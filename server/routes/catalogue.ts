@@ -29,10 +29,13 @@ function feedRoute(api: FastifyInstance, links: RecordLinks) {
     schema: { body: formBody({ phone: text(20), latitude: decimal(), longitude: decimal(), isvip: memberLevel() }) },
   }, async (request) => {
     const level = levelOf(request.body.isvip)
+    const latitude = given(request.body.latitude)
+    const longitude = given(request.body.longitude)
+    const place = latitude && longitude ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined
     return ok({
       banner: banners(links),
       // The shelf screen reads picture and name under the favourite-record names, so the feed carries both.
-      product: feedProducts().map((product) => {
+      product: feedProducts(place).map((product) => {
         const record = toProductRecord(product, level, links)
         return { ...record, header_img: record.pict_url, product_name: record.title }
       }),

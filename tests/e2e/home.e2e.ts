@@ -118,6 +118,7 @@ test.describe('feed', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
     expect(new URL(page.url()).hash).toBe('#/pages/search/search')
     await topScreen(page).locator('.host-back').click()
+    await expect(home(page).locator('.host-button')).toHaveCSS('font-size', '26px')
     await home(page).locator('.host-button').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/notice/notice')
   })

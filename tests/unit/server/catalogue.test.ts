@@ -55,6 +55,15 @@ describe('home feed', () => {
     expect(Number(vip.commission)).toBeGreaterThan(Number(ordinary.commission))
     expect(vip.vip).toBe(ordinary.vip)
   })
+
+  it('picks its products by the place, the same ones for the same place', async () => {
+    const ids = async (latitude: string, longitude: string) =>
+      (await server.post('index.php/index/index', { latitude, longitude })).json().product.map((record: ProductRecord) => record.id)
+    const shanghai = await ids('31.2284', '121.4781')
+    expect(await ids('31.2284', '121.4781')).toEqual(shanghai)
+    expect(await ids('39.9087', '116.3975')).not.toEqual(shanghai)
+    expect(await ids('', '')).not.toEqual(shanghai)
+  })
 })
 
 describe('search', () => {
@@ -99,6 +108,17 @@ describe('search', () => {
     const reply = await server.post('index.php/index/index/search', { keywork: '', curr_page: '1', type: '5' })
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toEqual({ status: 400, msg: '不支持的排序方式' })
+  })
+
+  it.each([
+    [{ curr_page: '0', type: '0' }, '参数 curr_page 格式不正确'],
+    [{ curr_page: '-1', type: '0' }, '参数 curr_page 格式不正确'],
+    [{ curr_page: '1.5', type: '0' }, '参数 curr_page 格式不正确'],
+    [{ curr_page: 'abc', type: '0' }, '参数 curr_page 格式不正确'],
+    [{ curr_page: '1', type: 'x' }, '参数 type 格式不正确'],
+  ])('refuses %j with a clear message', async (fields, msg) => {
+    const reply = await server.post('index.php/index/index/search', { keywork: '', ...fields })
+    expect(reply.json()).toEqual({ status: 400, msg })
   })
 })
 
