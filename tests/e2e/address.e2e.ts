@@ -177,4 +177,16 @@ test.describe('address book', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/address/address')
     expect(await storedList(page)).toHaveLength(1)
   })
+
+  test('the static address form checks and keeps nothing; 保存 closes it', async ({ page }) => {
+    await startApp(page, { storage: { addressList: [record('甲')] }, path: '/pages/editPlace/editPlace' })
+    await expect(title(page)).toHaveText('编制收货地址')
+    const form = topScreen(page)
+    await expect(form.locator('input')).toHaveCount(4)
+    await form.getByPlaceholder('省-市-区').fill('广东省-深圳市-南山区')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(toast(page)).toHaveCount(0)
+    expect(await storedList(page)).toEqual([record('甲')])
+  })
 })
