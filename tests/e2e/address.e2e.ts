@@ -16,6 +16,7 @@ const record = (name: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
 const storedList = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('addressList') ?? 'null') as unknown)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const title = (page: Page) => topScreen(page).locator('.host-title')
@@ -38,7 +39,9 @@ async function pickRegion(page: Page, screen: Locator, names: [string, string, s
 
 test.describe('address book', () => {
   test('an address is added with its checks, listed, and edited in place', async ({ page }) => {
-    await startApp(page, { path: '/pages/address/address' })
+    await startApp(page, { storage: { userInfo: signedIn }, path: '/pages/user/user' })
+    await topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/address/address')
     const book = topScreen(page)
     await expect(book.locator('.address-empty')).toBeVisible()
     await expect(book.locator('.address-row')).toHaveCount(0)
@@ -50,6 +53,8 @@ test.describe('address book', () => {
     await expect(form.locator('.form-region')).toHaveText('点击选择收货区域')
 
     await submitExpecting(page, form, '请填写收货人')
+    // The form's messages carry the host's default icon.
+    await expect(toast(page).locator('.van-icon-success')).toBeVisible()
     await form.getByPlaceholder('请填写收货人', { exact: true }).fill('  ')
     await submitExpecting(page, form, '请填写收货人手机号')
     await form.getByPlaceholder('请填写收货人手机号').fill('12800138000')
@@ -171,5 +176,17 @@ test.describe('address book', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/address/address')
     expect(await storedList(page)).toHaveLength(1)
+  })
+
+  test('the static address form checks and keeps nothing; 保存 closes it', async ({ page }) => {
+    await startApp(page, { storage: { addressList: [record('甲')] }, path: '/pages/editPlace/editPlace' })
+    await expect(title(page)).toHaveText('编制收货地址')
+    const form = topScreen(page)
+    await expect(form.locator('input')).toHaveCount(4)
+    await form.getByPlaceholder('省-市-区').fill('广东省-深圳市-南山区')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(toast(page)).toHaveCount(0)
+    expect(await storedList(page)).toEqual([record('甲')])
   })
 })

@@ -153,4 +153,12 @@ test.describe('order list and notice', () => {
     await page.locator('.host-page:visible .host-back').last().click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
+
+  test('the money screen is blank under the default title and goes back', async ({ page }) => {
+    await startApp(page, { path: '/pages/money/money' })
+    await expect(title(page)).toHaveText('Velmora平台')
+    await expect(topScreen(page).locator('.money')).toBeEmpty()
+    await page.locator('.host-page:visible .host-back').last().click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
 })
