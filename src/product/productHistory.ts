@@ -9,11 +9,16 @@ export function readHistory(): ProductRecord[] {
   return Array.isArray(stored) ? stored.filter(isRecord) : []
 }
 
-/** The history with `body` first and every older entry of the same product dropped. */
-function historyWith(body: DetailBody, history: ProductRecord[]): ProductRecord[] {
+/**
+ * The history with `body` first and every older entry of the same product dropped. A stored
+ * value that is not a list, or a list holding anything but records, cannot be merged: the
+ * history restarts with `body` alone.
+ */
+function historyWith(body: DetailBody, stored: unknown): ProductRecord[] {
+  if (!Array.isArray(stored) || !stored.every(isRecord)) return [body]
   const seen = new Set([productKey(body.id)])
   const merged: ProductRecord[] = [body]
-  for (const entry of history) {
+  for (const entry of stored as ProductRecord[]) {
     const key = productKey(entry.id)
     if (seen.has(key)) continue
     seen.add(key)
@@ -22,10 +27,7 @@ function historyWith(body: DetailBody, history: ProductRecord[]): ProductRecord[
   return merged
 }
 
-/**
- * Puts a detail reply first in the history. A stored value that is not a list, or entries that
- * are not records, are left out of the rewritten list; a failed write keeps the stored history.
- */
+/** Puts a detail reply first in the history; a failed write keeps the stored history as it was. */
 export function recordInHistory(body: DetailBody): boolean {
-  return setStorage(historyKey, historyWith(body, readHistory()))
+  return setStorage(historyKey, historyWith(body, getStorage(historyKey)))
 }

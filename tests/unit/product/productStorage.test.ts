@@ -23,7 +23,8 @@ describe('recording a detail reply in productHistory', () => {
     ['replies without an id count as one product', [{ title: 'x' }, { id: 4 }], { title: 'y' }, [undefined, 4]],
     ['a stored text restarts the list', 'broken', { id: 1 }, [1]],
     ['a stored object restarts the list', { id: 9 }, { id: 1 }, [1]],
-    ['entries that are not records are dropped, the rest kept', [null, { id: 2 }, 'x', 7, { id: 3 }], { id: 1 }, [1, 2, 3]],
+    ['a list holding null restarts the list', [{ id: 2 }, null, { id: 3 }], { id: 1 }, [1]],
+    ['a list holding a text or a number restarts the list', [{ id: 2 }, 'x', 7], { id: 1 }, [1]],
   ])('%s', (_name, before, reply, after) => {
     if (before !== undefined) put(historyKey, before)
     expect(recordInHistory(reply)).toBe(true)
