@@ -76,3 +76,16 @@ export function findProduct(id: number): CatalogueProduct | undefined {
 export function findProductByNumIid(numIid: string): CatalogueProduct | undefined {
   return products.find((product) => product.num_iid === numIid)
 }
+
+/**
+ * The product a sample item's title stands for: one whose title holds the text, else the first
+ * product of the class the text names (the longest class name it holds); undefined when neither.
+ */
+export function findProductByTitle(text: string): CatalogueProduct | undefined {
+  const holding = products.find((product) => product.title.includes(text))
+  if (holding) return holding
+  const named = allLeaves()
+    .filter((leaf) => text.includes(leaf.name))
+    .sort((a, b) => b.name.length - a.name.length)[0]
+  return named && products.find((product) => product.leaf.id === named.id)
+}

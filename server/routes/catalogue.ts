@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { subClasses, topClasses } from '../catalogue/classes'
 import { banners, feedProducts, guessLike } from '../catalogue/feed'
-import { findProduct, products, type CatalogueProduct } from '../catalogue/products'
+import { findProduct, findProductByTitle, type CatalogueProduct } from '../catalogue/products'
 import { toProductRecord, type MemberLevel, type RecordLinks } from '../catalogue/records'
 import { isSortCode, searchProducts } from '../catalogue/search'
 import type { Form, RouteModule } from '../context'
@@ -17,11 +17,11 @@ function levelOf(isvip: string | undefined): MemberLevel {
 /** The self-run mall's product: its screen first asks with an empty id, then with this product's own. */
 const selfRunProductId = 1
 
-/** A product by its id, or, for the sample items the app opens by title, the first product whose title holds it. */
+/** A product by its id, or, for the sample items the app opens by title, the product that title stands for. */
 function productByIdOrTitle(id: string | undefined): CatalogueProduct | undefined {
   if (id === undefined) return findProduct(selfRunProductId)
   if (/^\d{1,6}$/.test(id)) return findProduct(Number(id))
-  return products.find((product) => product.title.includes(id))
+  return findProductByTitle(id)
 }
 
 function feedRoute(api: FastifyInstance, links: RecordLinks) {

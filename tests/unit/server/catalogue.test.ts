@@ -174,6 +174,21 @@ describe('product detail', () => {
     const missing = await server.post('index.php/index/index/product_center', { id: '99999', isvip: '' })
     expect(missing.json()).toEqual({ status: 404, msg: '商品不存在或已下架' })
   })
+
+  it.each([
+    ['轻薄羊绒圆领毛衣 秋冬百搭款', '毛衣'],
+    ['无线降噪蓝牙耳机', '蓝牙耳机'],
+    ['家用多功能收纳箱 三只装', '收纳箱'],
+  ])('answers the sample title %s with a product of its class', async (title, className) => {
+    const found = (await server.post('index.php/index/index/product_center', { id: title, isvip: '' })).json()
+    expect(found.status).toBe(200)
+    expect(found.title).toContain(className)
+  })
+
+  it('refuses a sample title that names no class of the catalogue', async () => {
+    const refused = (await server.post('index.php/index/index/product_center', { id: '手工牛轧糖礼盒 500g', isvip: '' })).json()
+    expect(refused).toEqual({ status: 404, msg: '商品不存在或已下架' })
+  })
 })
 
 describe('fuel-discount link', () => {
