@@ -1,5 +1,9 @@
-/** Only http and https addresses may be opened in a web view or a new tab. */
+/**
+ * Only http and https addresses may be opened in a web view or a new tab. A relative address
+ * stands for a page of this site; a blank one is no address (it would resolve to the app itself).
+ */
 export function webAddress(raw: string): URL | null {
+  if (!raw.trim()) return null
   try {
     const url = new URL(raw, window.location.href)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url : null

@@ -72,9 +72,9 @@ describe('handing a product over to the outside platform', () => {
     open.mockRestore()
   })
 
-  it('opens no link that is not http or https', () => {
+  it.each([['javascript:alert(1)'], [''], ['  ']])('opens no tab for the link %j, which is not http or https', (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    handOver({ op: 'openurl', url: 'javascript:alert(1)' })
+    handOver({ op: 'openurl', url })
     expect(open).not.toHaveBeenCalled()
     expect(sdkCalls).toHaveLength(1)
     open.mockRestore()
