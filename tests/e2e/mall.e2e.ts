@@ -111,6 +111,7 @@ test.describe('store and leftover detail screens', () => {
     await cells.nth(2).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
     await expect.poll(() => ids).toEqual([title])
+    await expect(topScreen(page).locator('.title-text')).toContainText('精华')
   })
 
   test('the share sheet closes on the first back, the screen on the second', async ({ page }) => {

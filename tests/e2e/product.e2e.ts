@@ -34,23 +34,37 @@ async function openProduct(page: Page, id: number, storage: Record<string, unkno
 const options = { appkey: '31415926', linkkey: 'taobao', nativeFailedMode: 'download' }
 
 test.describe('product detail', () => {
-  test('shows the product, records it first in the history and keeps older products behind it', async ({ page }) => {
+  test('a home card opens its product, which is recorded first in the history before older products', async ({ page }) => {
     const seen = detailRequests(page)
     const older = { id: 200, title: 'older', pict_url: '/x.png' }
-    const screen = await openProduct(page, withCoupon.id, { productHistory: [older, { id: withCoupon.id, title: 'stale' }] })
-    await expect(screen.locator('.price-now b')).toHaveText(yuan(withCoupon.finalPrice))
-    await expect(screen.locator('.title-block .price-before')).toHaveText(`¥${yuan(withCoupon.reservePrice)}`)
-    await expect(screen.locator('.coupon-value b')).toHaveText(String(withCoupon.coupon))
+    await startApp(page, { storage: { productHistory: [older] } })
+    const card = topScreen(page).locator('.home-card', { has: page.locator('.home-coupon') }).first()
+    await expect(card).toBeVisible()
+    await card.click()
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/product/product')
+    const id = Number(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'))
+    const shown = products[id - 1]!
+    await expect(screen.locator('.title-text')).toHaveText(shown.title)
+    await expect(screen.locator('.price-now b')).toHaveText(yuan(shown.finalPrice))
+    await expect(screen.locator('.title-block .price-before')).toHaveText(`¥${yuan(shown.reservePrice)}`)
+    await expect(screen.locator('.coupon-value b')).toHaveText(String(shown.coupon))
     await expect(screen.locator('.title-block .earn-badge')).toContainText(/预估收益\d+\.\d\d/)
     await expect(screen.locator('.vip-strip')).toContainText('现在升级VIP，最高可赚')
-    await expect(screen.locator('.bar-saving')).toHaveText(`省${yuan(withCoupon.reservePrice - withCoupon.finalPrice)}元`)
+    await expect(screen.locator('.bar-saving')).toHaveText(`省${yuan(shown.reservePrice - shown.finalPrice)}元`)
     await expect(screen.locator('.guess-card')).not.toHaveCount(0)
     expect(seen[0]?.get('isvip')).toBe('0')
 
-    await expect.poll(async () => ((await stored(page, 'productHistory')) as { id: number }[]).map((entry) => entry.id)).toEqual([withCoupon.id, 200])
+    await expect.poll(async () => ((await stored(page, 'productHistory')) as { id: number }[]).map((entry) => entry.id)).toEqual([id, 200])
     const [latest] = (await stored(page, 'productHistory')) as { title: string; guess_like: unknown[] }[]
-    expect(latest!.title).toBe(withCoupon.title)
+    expect(latest!.title).toBe(shown.title)
     expect(latest!.guess_like.length).toBeGreaterThan(0)
+  })
+
+  test('a product seen before moves to the front with its newest reply', async ({ page }) => {
+    await openProduct(page, withCoupon.id, { productHistory: [{ id: 200, title: 'older' }, { id: withCoupon.id, title: 'stale' }] })
+    await expect.poll(async () => ((await stored(page, 'productHistory')) as { id: number }[]).map((entry) => entry.id)).toEqual([withCoupon.id, 200])
+    expect(((await stored(page, 'productHistory')) as { title: string }[])[0]!.title).toBe(withCoupon.title)
   })
 
   test('a product without a coupon shows no coupon card, and a recommendation stacks a new product screen', async ({ page }) => {
