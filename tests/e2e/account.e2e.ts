@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, startApp, topScreen, signInAs } from './fixtures'
 import { signatureFor } from '../../server/signature'
 import { loadSettings } from '../../server/settings'
+import { products } from '../../server/catalogue/products'
 
 const settings = loadSettings()
 const smsCode = '246810'
@@ -137,10 +138,12 @@ test.describe('login', () => {
 })
 
 test.describe('registration', () => {
-  test('a new user registers with the SMS code and an invitation code, lands back on the tab, and shows up in the inviter\'s team', async ({ page, request }) => {
+  test('a new user registers with the SMS code and an invitation code, lands back on the tab that opened login, and shows up in the inviter\'s team', async ({ page, request }) => {
     const phone = freshPhone()
     const invitation = await inviterCode(request)
-    await startApp(page, { path: '/pages/public/login' })
+    await startApp(page, { path: '/pages/user/user' })
+    await topScreen(page).locator('.user-sign-in').click()
+    await expectTop(page, 'pages/public/login')
     await topScreen(page).getByText('马上注册').click()
     await expectTop(page, 'pages/regest/regest')
     const form = topScreen(page)
@@ -185,8 +188,9 @@ test.describe('registration', () => {
 
     await form.getByRole('button', { name: '立即注册' }).click()
     await expectToast(page, '注册成功')
-    await expectTop(page, 'pages/index/index')
+    await expectTop(page, 'pages/user/user')
     await expect(page.locator('.host-page[data-route="pages/public/login"]')).toHaveCount(0)
+    await expect(page.locator('.host-page[data-route="pages/regest/regest"]')).toHaveCount(0)
     await expect.poll(async () => (await userState(page)).phone).toBe(phone)
     expect((await userState(page)).pinvitation).toBe(invitation)
 
@@ -196,6 +200,36 @@ test.describe('registration', () => {
     const again = await apiPost(request, 'index.php/index/login/register', { phone, email: 'kwp1', password: 'other12', checkNum: smsCode, invitation_code: invitation })
     expect(Number(again.status)).not.toBe(200)
     expect(again.msg).toBeTruthy()
+  })
+
+  test('registered from a product screen\'s login, the user gets that product reopened on top, and back shows the registration screen', async ({ page, request }) => {
+    const product = products[4]!
+    const productPath = `/pages/product/product?id=${product.id}`
+    await startApp(page, { path: productPath })
+    await expect(topScreen(page).locator('.title-text')).toHaveText(product.title)
+    await topScreen(page).locator('.vip-strip-button').click()
+    await expectTop(page, 'pages/public/login')
+    await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
+    const form = topScreen(page)
+    const phone = freshPhone()
+    await form.getByPlaceholder('请输入手机号码').fill(phone)
+    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '发送成功')
+    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('prodUser1')
+    await form.getByPlaceholder('请再次输入您的密码').fill('prodUser1')
+    await form.getByRole('button', { name: '立即注册' }).click()
+
+    await expect.poll(async () => (await userState(page)).phone).toBe(phone)
+    await expectTop(page, 'pages/product/product')
+    await expect(topScreen(page).locator('.title-text')).toHaveText(product.title)
+    expect(page.url()).toContain(productPath)
+    await expect(page.locator('.host-page[data-route="pages/product/product"]')).toHaveCount(2)
+    await page.goBack()
+    await expectTop(page, 'pages/regest/regest')
   })
 
   test('a second registration of a number is refused with the server\'s message and stays on step 2', async ({ page, request }) => {
