@@ -17,9 +17,10 @@ export function once(name: string, listener: Listener): void {
   on(name, wrapper)
 }
 
-/** Removes every listener of the event, whoever bound it. */
-export function off(name: string): void {
-  listeners.delete(name)
+/** Removes every listener of the event, whoever bound it; or only `listener` when one is given. */
+export function off(name: string, listener?: Listener): void {
+  if (listener) listeners.get(name)?.delete(listener)
+  else listeners.delete(name)
 }
 
 export function emit(name: string, payload?: unknown): void {

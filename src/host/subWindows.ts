@@ -41,10 +41,13 @@ async function mountSubWindow(owner: PageEntry, config: SubWindowConfig): Promis
   const app: App = createApp(component)
   app.mount(box)
   let shownTimer: ReturnType<typeof setTimeout> | undefined
+  let destroyed = false
   return {
     id: config.id,
     ownerId: owner.id,
     show(animation, duration, onShown) {
+      // A window that went with its screen is never seen, so its show never completes.
+      if (destroyed) return
       clearTimeout(shownTimer)
       shell.hidden = false
       box.style.animation = `host-${animation} ${duration}ms ease-out`
@@ -55,6 +58,7 @@ async function mountSubWindow(owner: PageEntry, config: SubWindowConfig): Promis
       shell.hidden = true
     },
     destroy() {
+      destroyed = true
       clearTimeout(shownTimer)
       app.unmount()
       shell.remove()

@@ -82,8 +82,16 @@ async function send<T>(
     callback?.(res)
     return res
   } catch (err) {
-    logTag(`${path}:请求错误`, err)
+    logFailure(path, err)
     return errorRecord(err)
+  }
+}
+
+function logFailure(path: string, err: unknown): void {
+  try {
+    logTag(`${path}:请求错误`, err)
+  } catch {
+    // The sink itself may be what failed; the caller still gets the error record.
   }
 }
 

@@ -92,6 +92,17 @@ describe('postFetch envelope', () => {
     expect(callback).toHaveBeenCalledOnce()
   })
 
+  it('gives code -1 without calling back or sending when the log sink fails', async () => {
+    const sent = stubFetch()
+    vi.spyOn(console, 'log').mockImplementation(() => {
+      throw new Error('sink down')
+    })
+    const callback = vi.fn()
+    expect(await postFetch('p', {}, false, callback)).toEqual({ code: -1, message: 'sink down', status: false })
+    expect(callback).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(0)
+  })
+
   it('calls back with nothing after a failed transfer', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
     const callback = vi.fn()
