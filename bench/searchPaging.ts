@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { phonePage, type Row } from './harness'
+import { median, phonePage, type Row } from './harness'
 
 const pages = 50
 const pageSize = 20
@@ -91,13 +91,13 @@ async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures
   return { times: [...early, ...late], nodesPerCard: [nodesEarly, nodesLate], heapPerPageKb: (heapLate - heapEarly) / 1024 / (pages - 10) }
 }
 
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length
 
 /** The cost of paging through 50 search pages: time per page late against early, DOM nodes per card, heap per page. */
 export async function searchPaging(browser: Browser, baseUrl: string): Promise<Row[]> {
   const { times, nodesPerCard: [early, late], heapPerPageKb } = await measure(browser, baseUrl)
-  const firstTen = mean(times.slice(0, 9))
-  const lastTen = mean(times.slice(-10))
+  // Medians, so that one collection pause does not decide the figure.
+  const firstTen = median(times.slice(0, 9))
+  const lastTen = median(times.slice(-10))
   return [
     { benchmark: 'search page time, pages 41–50 vs 2–10, 4× CPU', figure: `${(lastTen / firstTen).toFixed(2)}×`, target: '≤ 1.3×' },
     { benchmark: 'DOM nodes per result card, page 10 → 50', figure: `${early.toFixed(1)} → ${late.toFixed(1)}`, target: 'flat' },
