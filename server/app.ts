@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import formbody from '@fastify/formbody'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { ServerContext } from './context'
+import { registerBuiltApp, registerCompression } from './delivery'
 import type { Envelope } from './envelope'
 import { installErrorEnvelopes } from './errors'
 import { registerOutsidePages } from './outside/pages'
@@ -42,7 +42,7 @@ function registerApi(app: FastifyInstance, ctx: ServerContext) {
 
 function registerApp(app: FastifyInstance, distDir: string) {
   if (existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, index: 'index.html', wildcard: true })
+    registerBuiltApp(app, distDir)
     return
   }
   app.get('/', async (_request, reply) => {
@@ -55,6 +55,7 @@ export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), 
   const app = Fastify({ logger: logger ? requestLogOptions : false })
   installErrorEnvelopes(app)
   await app.register(formbody)
+  await registerCompression(app)
   registerApi(app, { settings })
   registerPictures(app, settings)
   registerOutsidePages(app, settings)

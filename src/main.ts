@@ -9,6 +9,7 @@ import { store } from './store'
 import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
 import { preloadFeedback } from './platform/feedback'
+import { keepAppForOffline } from './platform/offlineApp'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -48,10 +49,9 @@ document.addEventListener('visibilitychange', () => {
   callHook(top()?.instance ?? null, name)
 })
 
-// Screens that must open without a network (the no-network screen, and the legal texts that the
-// first-run consent links to) and the message controls are fetched now, with the picture.
-for (const path of ['pages/noNetwork/noNetwork', 'pages/agreement/agreement', 'pages/policy/policy']) {
-  findRoute(path)?.load().catch(() => undefined)
-}
+// The no-network screen and the message controls are fetched now, with the picture, so that they
+// show even before the service worker keeps the app for offline use.
+findRoute('pages/noNetwork/noNetwork')?.load().catch(() => undefined)
 preloadFeedback()
 new Image().src = '/static/nonetwork.png'
+keepAppForOffline()

@@ -67,6 +67,9 @@ async function logIn(page: Page, phone: string, password: string) {
 }
 
 test.describe('login', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   test('the home tab\'s promotion picture opens login; empty fields and a wrong password are refused; the demo user signs in and home shows again', async ({ page }) => {
     await startApp(page)
     await expectTop(page, 'pages/index/index')

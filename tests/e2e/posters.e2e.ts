@@ -21,6 +21,9 @@ async function posterSettled(page: Page) {
 }
 
 test.describe('invitation poster', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   test('draws the code and a QR code of the invitation address, copies it and saves a PNG', async ({ page }) => {
     await startApp(page, { path: '/pages/user/user' })
     await signInAs(page)
