@@ -85,7 +85,7 @@ export async function fast3gRow(browser: Browser, app: Target, bare: Target, rou
     ratios.push(appMs / bareMs)
   }
   return {
-    benchmark: `${app.label} vs bare Vue page, Fast 3G`,
+    benchmark: `${app.label}: first card vs bare Vue page, Fast 3G`,
     figure: `${median(ratios).toFixed(2)}× (${(median(appTimes) / 1000).toFixed(1)} s)`,
     target: '',
   }

@@ -14,7 +14,7 @@ const browser = await launchBrowser()
 const returning = { welcomeShow: 1, firstIn: 1 }
 const rows: Row[] = []
 try {
-  const home: Target = { label: 'home first card', url: `${server.baseUrl}/`, selector: '.home-card', seed: returning }
+  const home: Target = { label: "returning user's home", url: `${server.baseUrl}/`, selector: '.home-card', seed: returning }
   const bare: Target = { label: 'bare', url: `${server.baseUrl}/bench-bare/`, selector: '.card' }
   rows.push(...(await firstLoadRows(browser, home, bare)), await fast3gRow(browser, home, bare))
   const ratio = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .host-title-bar', returning)

@@ -9,7 +9,7 @@ import { store } from './store'
 import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
 import { preloadFeedback } from './platform/feedback'
-import { keepAppForOffline } from './platform/offlineApp'
+import { keepAppForOffline, whenLoaded } from './platform/offlineApp'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -49,9 +49,11 @@ document.addEventListener('visibilitychange', () => {
   callHook(top()?.instance ?? null, name)
 })
 
-// The no-network screen and the message controls are fetched now, with the picture, so that they
-// show even before the service worker keeps the app for offline use.
-findRoute('pages/noNetwork/noNetwork')?.load().catch(() => undefined)
-preloadFeedback()
-new Image().src = '/static/nonetwork.png'
+// The no-network screen and the message controls are fetched once the first screen has loaded, with
+// the picture, so that they show even before the service worker keeps the app for offline use.
+whenLoaded(() => {
+  findRoute('pages/noNetwork/noNetwork')?.load().catch(() => undefined)
+  preloadFeedback()
+  new Image().src = '/static/nonetwork.png'
+})
 keepAppForOffline()

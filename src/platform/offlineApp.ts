@@ -1,8 +1,14 @@
 const idleWaitMs = 3000
 
+/** Runs `task` once the page has loaded, so that it never competes with what the first screen fetches. */
+export function whenLoaded(task: () => void): void {
+  if (document.readyState === 'complete') task()
+  else window.addEventListener('load', task, { once: true })
+}
+
 /**
- * Has the service worker keep the app for use without a network. It starts once the page has loaded
- * and the browser is idle, so that its downloads never compete with the first screen's.
+ * Has the service worker keep the app for use without a network. It is registered once the page has
+ * loaded and the browser is idle, so that its downloads never delay the first screen.
  */
 export function keepAppForOffline(): void {
   // The worker exists only in a build; the dev server has none.
@@ -10,7 +16,5 @@ export function keepAppForOffline(): void {
   const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((err: unknown) => console.error(err))
   }
-  const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(register, { timeout: idleWaitMs }) : setTimeout(register, idleWaitMs))
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+  whenLoaded(() => (window.requestIdleCallback ? window.requestIdleCallback(register, { timeout: idleWaitMs }) : setTimeout(register, idleWaitMs)))
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs } from './fixtures'
 import { seenContrast } from './contrast'
 
 const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
@@ -7,6 +7,13 @@ const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: '
 /** The message on screen reads `text`, at WCAG AA contrast against its box and what lies behind it. */
 async function expectReadableMessage(page: Page, text: string) {
   const box = page.locator('.van-toast:visible', { hasText: text })
+  await expect(box.locator('.van-toast__text')).toHaveText(text)
+  expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
+}
+
+/** The loading indicator shows `text`, readable like a message. */
+async function expectReadableIndicator(page: Page, text: string) {
+  const box = page.locator('.van-toast--loading:visible', { hasText: text })
   await expect(box.locator('.van-toast__text')).toHaveText(text)
   expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
 }
@@ -55,4 +62,66 @@ test.describe('messages are readable', () => {
       await expectReadableMessage(page, '请输入手机号码')
     })
   }
+})
+
+/** Holds every request to `url` unanswered until the returned release is called. */
+async function holdReplies(page: Page, url: string): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue().catch(() => undefined)
+  })
+  return release
+}
+
+test.describe('the loading indicator never traps', () => {
+  // Replies are held with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
+  test('while a slow invitation reply holds the poster, "复制口令", the back arrow and the system back work', async ({ page }) => {
+    const release = await holdReplies(page, '**/index.php/index/index/invite_url')
+    await startApp(page, { path: '/pages/user/user' })
+    await signInAs(page)
+    const openPoster = async () => {
+      await page.locator('.host-page[data-route="pages/user/user"] .entry', { hasText: '邀请' }).click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/share')
+      await expectReadableIndicator(page, '正在生产分享图')
+    }
+
+    await openPoster()
+    await topScreen(page).locator('.host-back').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+    await openPoster()
+    await page.evaluate(() => navigator.clipboard.writeText('之前复制的文字'))
+    await topScreen(page).getByText('复制口令').click()
+    await expectReadableMessage(page, '分享码已复制')
+    // Before the reply the code is still empty, and that is what is copied.
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    release()
+  })
+
+  test('an indicator that holds off taps on the screen still lets its back arrow through', async ({ page }) => {
+    // The list's sample records are a chunk of their own: holding it keeps the re-sort loading.
+    const release = await holdReplies(page, '**/assets/goodsList-*.js')
+    await startApp(page, { path: '/pages/index/index' })
+    await page.evaluate(() => (location.hash = '#/pages/product/list'))
+    await page.reload()
+    const list = topScreen(page)
+    await expect(list).toHaveAttribute('data-route', 'pages/product/list')
+    await list.getByText('销量优先').click()
+    await expectReadableIndicator(page, '正在加载')
+    // Taps on the screen itself are held off.
+    await expect(list.getByText('综合排序')).toHaveCSS('pointer-events', 'none')
+    await list.locator('.host-back').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await topScreen(page).locator('.host-search').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
+    release()
+  })
 })
