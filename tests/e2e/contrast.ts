@@ -21,7 +21,7 @@ function luminance([r, g, b]: Rgba): number {
 }
 
 /** WCAG contrast ratio of two opaque colours. */
-export function contrastRatio(a: Rgba, b: Rgba): number {
+function contrastRatio(a: Rgba, b: Rgba): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
   return (light + 0.05) / (dark + 0.05)
 }

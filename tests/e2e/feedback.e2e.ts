@@ -64,6 +64,15 @@ test.describe('messages are readable', () => {
   }
 })
 
+test('a confirmation dialog reads dark on light over the dimmed screen', async ({ page }) => {
+  await startApp(page, { storage: { userInfo: signedIn }, path: '/pages/set/set' })
+  await topScreen(page).getByText('退出登录').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要退出登录么')
+  expect(await seenContrast(dialog, dialog.locator('.van-dialog__message'))).toBeGreaterThanOrEqual(4.5)
+  expect(await seenContrast(dialog, dialog.locator('.van-dialog__cancel'))).toBeGreaterThanOrEqual(4.5)
+})
+
 /** Holds every request to `url` unanswered until the returned release is called. */
 async function holdReplies(page: Page, url: string): Promise<() => void> {
   let release = () => {}
