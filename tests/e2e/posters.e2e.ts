@@ -60,6 +60,8 @@ test.describe('invitation poster', () => {
     await page.route('**/index.php/index/index/invite_url', (route) => route.abort())
     await page.locator('.host-page[data-route="pages/user/user"]').waitFor()
     await page.evaluate(() => (location.hash = '#/pages/share/share'))
+    // A changed address opens its screen; the reload then starts the app on it.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/share')
     await page.reload()
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/share/share')
@@ -113,6 +115,8 @@ test.describe('product poster', () => {
     await startApp(page, { path: '/pages/user/user' })
     await page.locator('.host-page[data-route="pages/user/user"]').waitFor()
     await page.evaluate(() => (location.hash = '#/pages/share/shareProduct'))
+    // A changed address opens its screen; the reload then starts the app on it.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/shareProduct')
     await page.reload()
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/share/shareProduct')

@@ -108,6 +108,8 @@ test.describe('product detail', () => {
     expect(((await stored(page, 'followList')) as Record<string, { product_name: string }>)[String(withoutCoupon.id)]!.product_name).toBe(withoutCoupon.title)
 
     await page.evaluate(() => (location.hash = '#/pages/follow/follow'))
+    // A changed address opens its screen; the reload then starts the app on it.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/follow/follow')
     await page.reload()
     const favourites = topScreen(page)
     await expect(favourites).toHaveAttribute('data-route', 'pages/follow/follow')
