@@ -252,4 +252,44 @@ test.describe('screens without an opener', () => {
     const prices = (await list.locator('.demo-price').allTextContents()).map((t) => Number(t.replace('￥', '')))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
   })
+
+  const refreshes: [string, (list: ReturnType<Page['locator']>) => Promise<void>][] = [
+    ['a sort tab', (list) => list.locator('.demo-tab', { hasText: '销量优先' }).click()],
+    [
+      'a category',
+      async (list) => {
+        await list.locator('.demo-cate-button').click()
+        await list.locator('.demo-panel-item').nth(1).click()
+      },
+    ],
+  ]
+  for (const [label, refresh] of refreshes) {
+    test(`the demo list refreshed by ${label} near its bottom holds the sample set once, from the top`, async ({ page }) => {
+      await startApp(page, { path: '/pages/product/list' })
+      const list = topScreen(page)
+      const cards = list.locator('.demo-card')
+      const body = list.locator('.host-page-body')
+      await expect(cards).toHaveCount(10)
+      for (const count of [20, 30]) {
+        await body.evaluate(async (el) => {
+          el.scrollTo(0, 0)
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+          el.scrollTo(0, el.scrollHeight)
+        })
+        await expect(cards).toHaveCount(count)
+      }
+      // Near the bottom, as a finger leaves it: a list that shrinks now clamps the page down to its bottom.
+      await body.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      })
+
+      await refresh(list)
+      await expect(cards).toHaveCount(10)
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+      await page.waitForTimeout(600)
+      await expect(cards).toHaveCount(10)
+      await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'more')
+    })
+  }
 })
