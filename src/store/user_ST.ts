@@ -5,23 +5,12 @@ import { flattenFans, readLoginRecord, type FanRecord, type LoginRecord } from '
 
 export type { FanRecord } from './loginRecord'
 
-export interface UserState {
-  id: string
+/** The signed-in user's fields, and the flags of the app around them. */
+export interface UserState extends LoginRecord {
   hasLogin: boolean
   userInfo: Record<string, never>
-  phone: string
-  nickname: string
-  user_tooken: string
-  avatar: string
-  invitation: string
-  pinvitation: string
-  superior_head: string
   network: boolean
-  identity_type: number | string
   cacheTitle: string
-  fans1: FanRecord[]
-  fans2: FanRecord[]
-  fans3: FanRecord[]
 }
 
 export interface LoginResponse extends ApiBody {
