@@ -142,7 +142,6 @@ function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountSta
       identity_type: 0,
       email: given(body.email) ?? '',
       earnings: noEarnings(),
-      bills: { oneself: [], offline: [] },
       passwordHash: () => Promise.resolve(hash),
     })
     return account ? ok() : phoneTaken
@@ -186,7 +185,7 @@ function memberDataRoutes(api: FastifyInstance, state: AccountState) {
   }, async (request) => {
     const account = signedInAccount(state, request.body)
     if (isEnvelope(account)) return account
-    return ok({ oneself: account.bills.oneself, offline: account.bills.offline })
+    return ok({ oneself: account.earnings.bills.oneself, offline: account.earnings.bills.offline })
   })
 }
 

@@ -253,6 +253,28 @@ describe('member data', slow, () => {
     expect(entries.some((entry) => entry.order_id.length === 7)).toBe(true)
   })
 
+  it('derives every figure from the bills, so days, weeks, months and totals agree', async () => {
+    const [daily, weekly, monthly] = await Promise.all(['1', '2', '3'].map((type) => post('login/vip_profit', { ...session, type })))
+    const bills = await post('login/vip_data', session)
+    const fen = (text: string) => Math.round(Number(text) * 100)
+    const sum = (entries: Array<{ income: string }>) => entries.reduce((total, entry) => total + fen(entry.income), 0)
+    const credits: Array<{ created_at: string; income: string }> = [...bills.oneself, ...bills.offline]
+    expect(credits.length).toBeGreaterThan(20)
+
+    for (const day of daily.list) expect(fen(day.income), day.created_at).toBe(sum(credits.filter((credit) => credit.created_at.startsWith(day.created_at))))
+    const monday = weekly.list[0].created_at.slice(0, 10)
+    expect(fen(weekly.list[0].income)).toBe(sum(daily.list.filter((day: { created_at: string }) => day.created_at >= monday)))
+    expect(sum(weekly.list)).toBeLessThanOrEqual(sum(monthly.list))
+    expect(sum(monthly.list)).toBe(fen(daily.accumulated[0].income))
+    expect(fen(monthly.list[0].income)).toBe(fen(daily.unsettled[0].commission))
+    expect(fen(daily.user_balance[0].income)).toBeLessThanOrEqual(fen(daily.accumulated[0].income) - fen(daily.unsettled[0].commission))
+    expect(daily.move_avg).toBe((Math.round(sum(monthly.list) / 6) / 100).toFixed(2))
+    // A fan's points in the team tree are that fan's own total.
+    const fan = (await login('13800138001', demoPassword)) as { children: FanRecord; id: string; user_tooken: string }
+    const fanTotal = await post('login/vip_profit', { id: fan.id, user_token: fan.user_tooken, type: '3' })
+    expect(fan.children.sum).toBe(fanTotal.accumulated[0].income)
+  })
+
   it.each([
     ['no token', () => ({ id: session.id, user_token: '' }), '请先登录'],
     ['a made-up token', () => ({ id: session.id, user_token: 'ab'.repeat(32) }), '登录已失效，请重新登录'],

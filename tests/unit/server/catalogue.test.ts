@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ProductRecord } from '../../../server/catalogue/records'
+import { allLeaves } from '../../../server/catalogue/classes'
 import { searchPageSize } from '../../../server/catalogue/search'
+import goodsList from '../../../src/data/goodsList'
 import { outsideOrigin, useOutsideServer, useServer } from './harness'
 
 const server = useServer()
@@ -176,14 +178,12 @@ describe('product detail', () => {
     expect(missing.json()).toEqual({ status: 404, msg: '商品不存在或已下架' })
   })
 
-  it.each([
-    ['轻薄羊绒圆领毛衣 秋冬百搭款', '毛衣'],
-    ['无线降噪蓝牙耳机', '蓝牙耳机'],
-    ['家用多功能收纳箱 三只装', '收纳箱'],
-  ])('answers the sample title %s with a product of its class', async (title, className) => {
+  // The store screen and the demo list open the product screen by a sample item's title.
+  it.each(goodsList.map((goods) => goods.title))('answers the sample title %s with a product of the class it names', async (title) => {
     const found = (await server.post('index.php/index/index/product_center', { id: title, isvip: '' })).json()
     expect(found.status).toBe(200)
-    expect(found.title).toContain(className)
+    const named = allLeaves().filter((leaf) => title.includes(leaf.name)).map((leaf) => leaf.name)
+    expect(named.some((name) => found.title.includes(name))).toBe(true)
   })
 
   it('refuses a sample title that names no class of the catalogue', async () => {
