@@ -271,20 +271,31 @@ test.describe('registration', () => {
   })
 })
 
+/** Step 1 of the form on top: the number typed, a code asked for and sent, and typed in. */
+async function withCodeSent(page: Page, phone: string) {
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入手机号码').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expectToast(page, '发送成功')
+  await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+  return form
+}
+
+/** From the login screen's "忘记密码?" through step 1 of the reset, with a code sent; gives the form at step 2. */
+async function resetToPasswords(page: Page, phone: string) {
+  await startApp(page, { path: '/pages/public/login' })
+  await topScreen(page).getByText('忘记密码?').click()
+  await expectTop(page, 'pages/reset/reset')
+  const form = await withCodeSent(page, phone)
+  await form.getByRole('button', { name: '下一步' }).click()
+  return form
+}
+
 test.describe('password reset', () => {
   test('three steps set a new password; the login on top returns to the last step; the new password works and the old one fails', async ({ page, request }) => {
     const phone = freshPhone()
     await registerByApi(request, phone, 'oldPass1')
-    await startApp(page, { path: '/pages/public/login' })
-    await topScreen(page).getByText('忘记密码?').click()
-    await expectTop(page, 'pages/reset/reset')
-    const form = topScreen(page)
-
-    await form.getByPlaceholder('请输入手机号码').fill(phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expectToast(page, '发送成功')
-    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
-    await form.getByRole('button', { name: '下一步' }).click()
+    const form = await resetToPasswords(page, phone)
 
     await form.getByPlaceholder('5~10位大小写英文或数字').fill('new-pw')
     await form.getByRole('button', { name: '确认重置' }).click()
@@ -349,11 +360,7 @@ test.describe('one request per tap', () => {
     await topScreen(page).locator('.user-sign-in').click()
     await topScreen(page).getByText('马上注册').click()
     await expectTop(page, 'pages/regest/regest')
-    const form = topScreen(page)
-    await form.getByPlaceholder('请输入手机号码').fill(phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expectToast(page, '发送成功')
-    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+    const form = await withCodeSent(page, phone)
     await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
     await form.getByRole('button', { name: '下一步' }).click()
     await form.getByPlaceholder('5~10位大小写英文或数字').fill('twice12')
@@ -373,15 +380,7 @@ test.describe('one request per tap', () => {
     const phone = freshPhone()
     await registerByApi(request, phone, 'oldPass1')
     const resets = await countSlowly(page, 'index.php/index/login/psw_reset')
-    await startApp(page, { path: '/pages/public/login' })
-    await topScreen(page).getByText('忘记密码?').click()
-    await expectTop(page, 'pages/reset/reset')
-    const form = topScreen(page)
-    await form.getByPlaceholder('请输入手机号码').fill(phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expectToast(page, '发送成功')
-    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
-    await form.getByRole('button', { name: '下一步' }).click()
+    const form = await resetToPasswords(page, phone)
     await form.getByPlaceholder('5~10位大小写英文或数字').fill('newPass3')
     await form.getByPlaceholder('请再次输入您的密码').fill('newPass3')
 
