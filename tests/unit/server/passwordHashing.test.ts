@@ -2,6 +2,7 @@
 import { createHash, scrypt } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { concurrentHashes } from '../../../server/accounts/passwords'
+import { limitConcurrency } from '../../../server/concurrency'
 import { useServer } from './harness'
 
 // A quick stand-in for scrypt that counts the runs and how many overlap.
@@ -42,5 +43,32 @@ describe('password hashing', () => {
     const replies = await Promise.all(Array.from({ length: 12 }, (_, index) => login(`1370000010${index % 10}`, 'wrong1')))
     expect(replies.every((reply) => reply.status === 400)).toBe(true)
     expect(runs.most).toBe(concurrentHashes)
+  })
+})
+
+describe('concurrency limit', () => {
+  it('runs waiting tasks in the order they came, never more at once than the limit', async () => {
+    const limit = limitConcurrency(1)
+    const order: string[] = []
+    let active = 0
+    let most = 0
+    const task = (name: string) => async () => {
+      active++
+      most = Math.max(most, active)
+      order.push(name)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      active--
+    }
+    const first = limit(task('first'))
+    const second = limit(task('second'))
+    await first
+    await Promise.all([second, limit(task('third'))])
+    expect([order, most]).toEqual([['first', 'second', 'third'], 1])
+  })
+
+  it('frees the slot when a task fails', async () => {
+    const limit = limitConcurrency(1)
+    await expect(limit(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    await expect(limit(() => Promise.resolve('next'))).resolves.toBe('next')
   })
 })
