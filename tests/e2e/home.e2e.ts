@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const feedPath = '/api/index.php/index/index'
@@ -144,7 +144,7 @@ test.describe('banners and shortcuts', () => {
     const web = topScreen(page)
     await expect(web).toHaveAttribute('data-route', 'pages/yijiayou/yijiayou')
     await expect(web.locator('.host-title')).toHaveText('Velmora · 优惠加油')
-    await expect(web.locator('iframe.host-web-view')).toHaveAttribute('src', /\/outside\/fuel\?from=banner$/)
+    await expect(web.locator('iframe.host-web-view')).toHaveAttribute('src', `${outsideOrigin}/outside/fuel?from=banner`)
     await web.locator('.host-back').click()
 
     await home(page).getByText('优惠加油').click()
@@ -156,10 +156,21 @@ test.describe('banners and shortcuts', () => {
     const fuel = topScreen(page)
     await expect(fuel).toHaveAttribute('data-route', 'pages/yijiayou/yijiayou')
     const frame = fuel.locator('iframe.host-web-view')
-    await expect(frame).toHaveAttribute('src', /\/outside\/fuel\?/)
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${outsideOrigin}/outside/fuel\\?`))
     const box = await frame.boundingBox()
     expect(box?.y).toBe(60)
     await expect(page.frameLocator('iframe.host-web-view').locator('body')).not.toBeEmpty()
+    // The partner's page runs on its own origin: the signed-in user's token in the app's storage is out of its reach.
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toContain('user_tooken')
+    const partner = page.frames().find((candidate) => candidate.url().startsWith(`${outsideOrigin}/outside/fuel`))!
+    expect(await partner.evaluate(() => [location.origin, localStorage.getItem('userInfo')])).toEqual([outsideOrigin, null])
+    expect(await partner.evaluate(() => {
+      try {
+        return window.parent.localStorage.getItem('userInfo')
+      } catch {
+        return 'refused'
+      }
+    })).toBe('refused')
   })
 
   test('the shortcuts open the search with their sort codes', async ({ page }) => {
