@@ -1,22 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin as PostcssPlugin } from 'postcss'
-
-/**
- * Styles are written in design units (`rpx`, 750 of them span the app's width).
- * Each length becomes a multiple of the `--rpx` variable that the page host keeps
- * equal to one design unit in CSS pixels.
- */
-function designUnits(): PostcssPlugin {
-  return {
-    postcssPlugin: 'velmora-design-units',
-    Declaration(decl) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
-      }
-    },
-  }
-}
+import { designUnits } from './scripts/designUnits'
 
 export default defineConfig({
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
