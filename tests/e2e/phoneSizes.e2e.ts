@@ -145,14 +145,14 @@ test.describe('picture frames', () => {
   test.use({ serviceWorkers: 'block' })
 
   /**
-   * A frame with nothing drawn in it: one plain colour, no icon and no border. Its rounded
-   * corners, a carousel's dots below and a transparent title bar above are left out.
+   * A frame with nothing drawn in it, edge to edge: one plain colour, no icon and no border.
+   * Its rounded corners, a carousel's dots below and a transparent title bar above are left out.
    */
   async function expectEmptyFrame(picture: Locator) {
     await expect(picture).toBeVisible()
     const frame = await box(picture)
-    const top = Math.max(frame.y, 44) + 1
-    const inside = { x: frame.x + 6, y: top, width: frame.width - 12, height: frame.bottom - 30 - top }
+    const top = Math.max(frame.y, 44) + 8
+    const inside = { x: frame.x, y: top, width: frame.width, height: frame.bottom - 30 - top }
     await expect.poll(async () => spread(await regionShot(picture.page(), inside))).toBeLessThan(4)
   }
 
