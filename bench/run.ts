@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { drawRatio, launchBrowser, printTable, startServer, type Row } from './harness'
 import { firstLoadBytes } from './firstLoad'
+import { staticDuringLogins } from './loginBurst'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
 
@@ -20,6 +21,7 @@ try {
   rows.push({ benchmark: 'home first product card vs bare Vue page, 4× CPU', figure: `${firstCard.toFixed(2)}×`, target: '≤ 2×' })
   rows.push(...(await searchPaging(browser, server.baseUrl)))
   rows.push(await postFetchOverhead(server.baseUrl))
+  rows.push(await staticDuringLogins(server.baseUrl))
 } finally {
   await browser.close()
   await server.close()

@@ -121,3 +121,48 @@ test('a late reply of an earlier search never enters the current list', async ({
   expect(titles.length).toBeGreaterThan(0)
   expect(titles.every((title) => title.includes('口红'))).toBe(true)
 })
+
+test.describe('a new search starts at the top', () => {
+  const resorts: [string, (page: Page) => Promise<void>, string][] = [
+    ['a sort tab', (page) => screen(page).locator('.sort-tab', { hasText: '价格' }).click(), '10'],
+    ['an arrow', (page) => screen(page).locator('[data-arrow="sales"]').click(), '8'],
+    [
+      'a typed keyword',
+      async (page) => {
+        await screen(page).locator('.host-search-input').fill('包邮')
+        await screen(page).locator('.host-search-input').press('Enter')
+      },
+      '0',
+    ],
+  ]
+  for (const [label, resort, type] of resorts) {
+    test(`${label} from deep in a long list shows the new list from its first card and asks for one page`, async ({ page }) => {
+      // No keyword: the whole catalogue, so six pages come back full.
+      await startApp(page, { path: '/pages/search/search?salse=0' })
+      const sent = recordSearches(page)
+      const body = screen(page).locator('.host-page-body')
+      await expect(cards(page)).toHaveCount(pageSize)
+      for (let pages = 2; pages <= 6; pages++) {
+        // Scrolled as a finger does: away from the bottom for a frame, then down to it.
+        await body.evaluate(async (el) => {
+          el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+          el.scrollTo(0, el.scrollHeight)
+        })
+        await expect(cards(page)).toHaveCount(pageSize * pages)
+      }
+      expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(10_000)
+
+      const before = sent.length
+      const reply = page.waitForResponse((res) => isSearch(res.request()))
+      await resort(page)
+      await reply
+      await expect(cards(page)).toHaveCount(pageSize)
+      await page.waitForTimeout(800)
+      expect(await body.evaluate((el) => el.scrollTop)).toBe(0)
+      expect(sent.slice(before)).toEqual([expect.objectContaining({ curr_page: '1', type })])
+      await expect(cards(page)).toHaveCount(pageSize)
+      await expect(cards(page).first()).toBeInViewport()
+    })
+  }
+})

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pullOffset } from '../../../src/member/pullPanel'
 import { cutToWidth, drawProductPoster, qrPixels, titleLines, type ProductPoster } from '../../../src/member/posters'
 import type { DrawingContext } from '../../../src/platform/canvas'
+import { fullAddress } from '../../../src/platform/webAddress'
 
 describe('pull-down panel', () => {
   it.each([
@@ -106,5 +107,16 @@ describe('product poster texts in their boxes', () => {
     const measure = (text: string) => widthAt(text, 10)
     expect(cutToWidth('😀😀😀😀', 25, measure)).toBe('😀…')
     expect(cutToWidth('ab', 25, measure)).toBe('ab')
+  })
+})
+
+describe('addresses a poster carries', () => {
+  it.each([
+    ['a full address as it is', 'https://velmora.example/#/pages/regest/regest?invitation=VM8000', 'https://velmora.example/#/pages/regest/regest?invitation=VM8000'],
+    ['a relative one resolved against the app', '/#/pages/regest/regest?invitation=VM8000', `${location.origin}/#/pages/regest/regest?invitation=VM8000`],
+    ['nothing for a script address', 'javascript:alert(1)', ''],
+    ['nothing for no address', '', ''],
+  ])('gives %s', (_case, raw, shared) => {
+    expect(fullAddress(raw)).toBe(shared)
   })
 })
