@@ -23,7 +23,7 @@ export interface InvitePoster {
 }
 
 /** The size at which a text that is `width` wide at `size` takes no more than `room`. */
-export function shrunkSize(size: number, width: number, room: number): number {
+function shrunkSize(size: number, width: number, room: number): number {
   return width > room ? (size * room) / width : size
 }
 
@@ -86,8 +86,9 @@ export interface ProductPoster {
 
 /**
  * Where the boxes of the texts that vary end, in the units of the position each is drawn at
- * (halved under the doubling scale): the title before the poster's margin, the red price
- * before the coupon, the coupon's value before "优惠券", the white price inside the frame's tag.
+ * (halved under the doubling scale): the title and the list price before the poster's margin,
+ * the red price before the coupon, the coupon's value before "优惠券", the white price inside
+ * the frame's tag.
  */
 const textEnds = { title: 363, price: 253, couponValue: 585, oldPrice: 726, tagPrice: 356 } as const
 
