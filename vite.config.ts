@@ -4,23 +4,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
-import type { Plugin as PostcssPlugin } from 'postcss'
-
-/**
- * Styles are written in design units (`rpx`, 750 of them span the app's width).
- * Each length becomes a multiple of the `--rpx` variable that the page host keeps
- * equal to one design unit in CSS pixels.
- */
-function designUnits(): PostcssPlugin {
-  return {
-    postcssPlugin: 'velmora-design-units',
-    Declaration(decl) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
-      }
-    },
-  }
-}
+import { designUnits } from './scripts/designUnits'
 
 /**
  * Every control of the kit pulls in its icon sheet, which embeds the kit's whole icon font.

@@ -9,6 +9,7 @@ import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
 import { preloadFeedback } from './platform/feedback'
 import { keepAppForOffline, whenLoaded } from './platform/offlineApp'
+import { markMissingPictures } from './platform/pictures'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -26,6 +27,7 @@ async function openStartScreen(): Promise<void> {
   }
 }
 
+markMissingPictures(document)
 const app = createApp(App)
 installHost(app, hostConfig)
 app.use(store)
