@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, reloadOn } from './fixtures'
 import { seenContrast } from './contrast'
 
 const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
@@ -118,8 +118,7 @@ test.describe('the loading indicator never traps', () => {
     // The list's sample records are a chunk of their own: holding it keeps the re-sort loading.
     const release = await holdReplies(page, '**/assets/goodsList-*.js')
     await startApp(page, { path: '/pages/index/index' })
-    await page.evaluate(() => (location.hash = '#/pages/product/list'))
-    await page.reload()
+    await reloadOn(page, '/pages/product/list')
     const list = topScreen(page)
     await expect(list).toHaveAttribute('data-route', 'pages/product/list')
     await list.getByText('销量优先').click()
