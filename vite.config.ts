@@ -23,6 +23,30 @@ function kitIconSubset(): Plugin {
   }
 }
 
+/**
+ * The entry holds what the first screen runs. A compile hint on its first line has the browser compile
+ * all of it while the file streams in, off the page's thread, rather than each function on the page's
+ * thread when it is first called. It goes in last, since the hint counts only at the very top of the file.
+ */
+function compileEntryAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'velmora-compile-entry-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = hint + chunk.code
+          // One more line above the code: its mapped lines move down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 // What an offline screen draws: the no-network picture, the tab icons, the logo and the empty states.
 const offlinePictures = ['nonetwork.png', 'n[0-3].png', 'n[0-3]-h.png', 'logo.png', 'empty.png', 'orderEmpty.png', 'emptyCart.jpg']
 
@@ -59,6 +83,7 @@ export default defineConfig({
     kitIconSubset(),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     offlineApp,
+    compileEntryAhead(),
     compression({ include: /\.(?:html|css|js|json|svg|ttf)$/, algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
   ],
   css: { postcss: { plugins: [designUnits()] } },

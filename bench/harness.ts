@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { startServers } from '../server/listen'
 import { loadSettings } from '../server/settings'
@@ -32,8 +32,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh phone-sized page with the CPU slowed down `rate` times. */
-export async function phonePage(browser: Browser, rate = 1): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+export async function phonePage(browser: Browser, rate = 1, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
   const page = await context.newPage()
   if (rate > 1) {
     const cdp = await context.newCDPSession(page)
@@ -42,36 +42,61 @@ export async function phonePage(browser: Browser, rate = 1): Promise<Page> {
   return page
 }
 
-/** Milliseconds from navigation start until `selector` is in the document. */
+const drawnSignal = 'bench:drawn'
+
+/**
+ * Milliseconds from navigation start until `selector` is in the document. The page reports it on
+ * its console: evaluating anything in the page before then would run the driver's own scripts on
+ * the page's thread and delay what is measured.
+ */
 export async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
   // A plain script text: compiled helpers of this file do not exist inside the page.
   await page.addInitScript(`
     new MutationObserver((_m, observer) => {
       if (document.querySelector(${JSON.stringify(selector)})) {
-        window.__drawnAt = performance.now()
         observer.disconnect()
+        console.debug(${JSON.stringify(drawnSignal)}, performance.now())
       }
     }).observe(document, { childList: true, subtree: true })
   `)
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30000 })
-  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
+  const drawn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(drawnSignal), timeout: 30000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  return Number((await drawn).text().slice(drawnSignal.length))
 }
 
-/** Median ratio of the app's draw time to the bare page's, measured alternately under throttling. */
-export async function drawRatio(browser: Browser, baseUrl: string, appPath: string, selector: string, seed: Record<string, unknown>, rounds = 7): Promise<number> {
+export interface DrawFigures {
+  /** Median of the per-round ratios, app against bare. */
+  ratio: number
+  appMs: number
+  bareMs: number
+}
+
+/** The app's draw time against the bare page's, measured alternately under 4× throttling; medians of the rounds. */
+export async function drawRatio(
+  browser: Browser,
+  baseUrl: string,
+  appPath: string,
+  selector: string,
+  seed: Record<string, unknown>,
+  appContext: BrowserContextOptions = {},
+  rounds = 7,
+): Promise<DrawFigures> {
   const ratios: number[] = []
+  const appTimes: number[] = []
+  const bareTimes: number[] = []
   for (let i = 0; i < rounds; i++) {
     const bare = await phonePage(browser, 4)
     const bareMs = await timeToSelector(bare, `${baseUrl}/bench-bare/`, '.card')
     await bare.context().close()
-    const app = await phonePage(browser, 4)
+    const app = await phonePage(browser, 4, appContext)
     await app.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
     const appMs = await timeToSelector(app, `${baseUrl}${appPath}`, selector)
     await app.context().close()
     ratios.push(appMs / bareMs)
+    appTimes.push(appMs)
+    bareTimes.push(bareMs)
   }
-  return median(ratios)
+  return { ratio: median(ratios), appMs: median(appTimes), bareMs: median(bareTimes) }
 }
 
 export function printTable(rows: Row[]): void {
