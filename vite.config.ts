@@ -39,8 +39,12 @@ function compileEntryAhead(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue
           chunk.code = hint + chunk.code
-          // One more line above the code: its mapped lines move down by one.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          // A source map written beside it maps one line further down.
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+          }
         }
       },
     },
