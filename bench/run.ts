@@ -4,6 +4,7 @@ import { drawRatio, launchBrowser, printTable, startServer, type Row } from './h
 import { firstLoadBytes } from './firstLoad'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
+import { feedThroughput } from './feedLoad'
 
 // `npm run bench` has built the app; the bare page is built beside it so both are served the same way.
 const root = join(import.meta.dirname, '..')
@@ -24,4 +25,5 @@ try {
   await browser.close()
   await server.close()
 }
+rows.push(await feedThroughput())
 printTable(rows)

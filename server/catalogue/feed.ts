@@ -1,4 +1,6 @@
+import { ok, type Envelope } from '../envelope'
 import { products, type CatalogueProduct } from './products'
+import { memberLevels, toProductRecord, type MemberLevel, type ProductRecord, type RecordLinks } from './records'
 
 export interface FeedBanner {
   banner_url: string
@@ -34,22 +36,57 @@ export function banners(links: BannerLinks): FeedBanner[] {
 }
 
 const feedSize = 20
+/** Distance between neighbouring feed products in the catalogue, and so the number of places a feed can start at. */
+const feedStep = Math.floor(products.length / feedSize)
 
 export interface FeedPlace {
   latitude: number
   longitude: number
 }
 
+/** A starting point of its own for each place, about a kilometre across; without a place the first product. */
+function feedStart(place?: FeedPlace): number {
+  if (!place) return 0
+  const cell = (Math.imul(Math.round(place.latitude * 100), 73856093) ^ Math.imul(Math.round(place.longitude * 100), 19349663)) >>> 0
+  return cell % feedStep
+}
+
+/** The "guess you like" products of the home feed: a spread over the whole catalogue from a starting point. */
+function feedFrom(start: number): CatalogueProduct[] {
+  return Array.from({ length: feedSize }, (_, index) => products[start + index * feedStep] as CatalogueProduct)
+}
+
+/** A feed product: the shelf screen reads picture and name under the favourite-record names, so it carries both. */
+function feedRecord(product: CatalogueProduct, level: MemberLevel, links: RecordLinks): FeedRecord {
+  const record = toProductRecord(product, level, links)
+  return { ...record, header_img: record.pict_url, product_name: record.title }
+}
+
+export interface FeedRecord extends ProductRecord {
+  header_img: string
+  product_name: string
+}
+
+export interface FeedReply extends Envelope {
+  banner: FeedBanner[]
+  product: FeedRecord[]
+}
+
 /**
- * The "guess you like" products of the home feed: a spread over the whole catalogue that
- * starts at a point of its own for each place, about a kilometre across; without a place
- * it starts at the first product.
+ * The home feed's replies as JSON bytes. A reply depends only on the starting point of the
+ * place and the member level, so every one of them is written once, here, for the catalogue;
+ * a request only picks its own.
  */
-export function feedProducts(place?: FeedPlace): CatalogueProduct[] {
-  const step = Math.floor(products.length / feedSize)
-  const cell = place ? (Math.imul(Math.round(place.latitude * 100), 73856093) ^ Math.imul(Math.round(place.longitude * 100), 19349663)) >>> 0 : 0
-  const start = cell % step
-  return Array.from({ length: feedSize }, (_, index) => products[start + index * step] as CatalogueProduct)
+export function feedReplies(links: RecordLinks): (place: FeedPlace | undefined, level: MemberLevel) => Buffer {
+  const banner = banners(links)
+  const starts = Array.from({ length: feedStep }, (_, start) => start)
+  const written = memberLevels.map((level) =>
+    starts.map((start) => {
+      const reply: FeedReply = ok({ banner, product: feedFrom(start).map((product) => feedRecord(product, level, links)) })
+      return Buffer.from(JSON.stringify(reply))
+    }),
+  )
+  return (place, level) => written[level]?.[feedStart(place)] as Buffer
 }
 
 const guessLikeSize = 6

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { subClasses, topClasses } from '../catalogue/classes'
-import { banners, feedProducts, guessLike } from '../catalogue/feed'
+import { feedReplies, guessLike } from '../catalogue/feed'
 import { findProduct, findProductByTitle, type CatalogueProduct } from '../catalogue/products'
 import { toProductRecord, type MemberLevel, type RecordLinks } from '../catalogue/records'
 import { isSortCode, searchProducts } from '../catalogue/search'
@@ -8,7 +8,8 @@ import type { Form, RouteModule } from '../context'
 import { ok, refuse } from '../envelope'
 import { decimal, digits, formBody, given, memberLevel, text } from '../form'
 
-/** A signed form body with the route's own optional fields. */
+/** Replies written ahead as bytes are sent under the type Fastify gives the JSON it writes itself. */
+const jsonType = 'application/json; charset=utf-8'
 
 function levelOf(isvip: string | undefined): MemberLevel {
   return Number(given(isvip) ?? 0) as MemberLevel
@@ -25,21 +26,14 @@ function productByIdOrTitle(id: string | undefined): CatalogueProduct | undefine
 }
 
 function feedRoute(api: FastifyInstance, links: RecordLinks) {
+  const feedReply = feedReplies(links)
   api.post<{ Body: Form<'phone' | 'latitude' | 'longitude' | 'isvip'> }>('/index.php/index/index', {
     schema: { body: formBody({ phone: text(20), latitude: decimal(), longitude: decimal(), isvip: memberLevel() }) },
-  }, async (request) => {
-    const level = levelOf(request.body.isvip)
+  }, async (request, reply) => {
     const latitude = given(request.body.latitude)
     const longitude = given(request.body.longitude)
     const place = latitude && longitude ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined
-    return ok({
-      banner: banners(links),
-      // The shelf screen reads picture and name under the favourite-record names, so the feed carries both.
-      product: feedProducts(place).map((product) => {
-        const record = toProductRecord(product, level, links)
-        return { ...record, header_img: record.pict_url, product_name: record.title }
-      }),
-    })
+    return reply.type(jsonType).send(feedReply(place, levelOf(request.body.isvip)))
   })
 }
 

@@ -28,7 +28,9 @@ async function allPages(fields: Record<string, string>): Promise<ProductRecord[]
 
 describe('home feed', () => {
   it('gives banners with in-app, sign-in and outside targets, and full product records', async () => {
-    const body = (await server.post('index.php/index/index', { phone: '', latitude: '', longitude: '', isvip: '' })).json()
+    const reply = await server.post('index.php/index/index', { phone: '', latitude: '', longitude: '', isvip: '' })
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
+    const body = reply.json()
     expect(body).toMatchObject({ status: 200, msg: 'ok' })
     expect(body.banner.length).toBeGreaterThan(2)
     for (const banner of body.banner) {
@@ -49,11 +51,14 @@ describe('home feed', () => {
     expect(first.product_name).toBe(first.title)
   })
 
-  it('pays a VIP a larger commission than an ordinary member', async () => {
-    const ordinary = (await server.post('index.php/index/index', { isvip: '' })).json().product[0]
-    const vip = (await server.post('index.php/index/index', { isvip: '1' })).json().product[0]
-    expect(Number(vip.commission)).toBeGreaterThan(Number(ordinary.commission))
-    expect(vip.vip).toBe(ordinary.vip)
+  it('pays each higher member level a larger commission on the same products', async () => {
+    const feeds = await Promise.all(['', '1', '2', '3'].map(async (isvip) => (await server.post('index.php/index/index', { isvip })).json().product))
+    const [ordinary] = feeds
+    for (const [level, feed] of feeds.entries()) {
+      expect(feed.map((record: ProductRecord) => record.id)).toEqual(ordinary.map((record: ProductRecord) => record.id))
+      expect(feed[0].vip).toBe(ordinary[0].vip)
+      if (level > 0) expect(Number(feed[0].commission)).toBeGreaterThan(Number(feeds[level - 1][0].commission))
+    }
   })
 
   it('picks its products by the place, the same ones for the same place', async () => {
