@@ -28,6 +28,7 @@ function recordSearches(page: Page): SearchFields[] {
 
 const screen = (page: Page) => topScreen(page)
 const cards = (page: Page) => screen(page).locator('.result-card')
+const resultPages = (page: Page) => screen(page).locator('.results-page')
 const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('searchHistory') ?? 'null') as unknown)
 
 test('a typed search pages on at the bottom, a sort tab and its arrow search again, and the keyword leads the history', async ({ page }) => {
@@ -45,7 +46,7 @@ test('a typed search pages on at the bottom, a sort tab and its arrow search aga
 
   const body = screen(page).locator('.host-page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(pageSize * 2)
+  await expect(resultPages(page).nth(1).locator('.result-card')).toHaveCount(pageSize)
   expect(sent[1]).toEqual({ keywork: '包邮', curr_page: '2', type: '0' })
 
   await screen(page).locator('.sort-tab', { hasText: '销量' }).click()
@@ -120,4 +121,62 @@ test('a late reply of an earlier search never enters the current list', async ({
   const titles = await cards(page).locator('.result-title').allTextContents()
   expect(titles.length).toBeGreaterThan(0)
   expect(titles.every((title) => title.includes('口红'))).toBe(true)
+})
+
+test.describe('a long result list', () => {
+  const pages = 6
+
+  /** Scrolls to the bottom until `pages` pages are listed, returning the titles each reply carried. */
+  async function pageDown(page: Page): Promise<string[][]> {
+    const replies: string[][] = []
+    page.on('response', async (response) => {
+      if (!isSearch(response.request())) return
+      const body = (await response.json()) as { pro_list: { title: string }[] }
+      replies[Number(fieldsOf(response.request()).curr_page) - 1] = body.pro_list.map((record) => record.title)
+    })
+    await startApp(page, { path: '/pages/search/search?salse=0' })
+    const body = screen(page).locator('.host-page-body')
+    for (let listed = 1; listed < pages; listed++) {
+      await expect(resultPages(page).nth(listed - 1).locator('.result-card')).toHaveCount(pageSize)
+      // A finger passes through the grown list, one frame at least, before it reaches the new bottom.
+      await body.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight)
+        for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
+        el.scrollTo(0, el.scrollHeight)
+      })
+      await expect(resultPages(page)).toHaveCount(listed + 1)
+    }
+    await expect(resultPages(page).last().locator('.result-card')).toHaveCount(pageSize)
+    return replies
+  }
+
+  test('draws only the pages near the view, and every result is there on the way back up', async ({ page }) => {
+    const replies = await pageDown(page)
+    expect(await cards(page).count()).toBeLessThan(pageSize * 3)
+    const lastCard = resultPages(page).last().locator('.result-card').last()
+    await expect(lastCard.locator('.result-title')).toHaveText(replies[pages - 1]!.at(-1)!)
+
+    await screen(page).locator('.host-page-body').evaluate((el) => el.scrollTo(0, 0))
+    const firstCard = cards(page).first()
+    await expect(firstCard).toBeInViewport()
+    await expect(firstCard.locator('.result-title')).toHaveText(replies[0]![0]!)
+    await expect(resultPages(page).first().locator('.result-card')).toHaveCount(pageSize)
+    expect(await resultPages(page).last().locator('.result-card').count()).toBe(0)
+  })
+
+  test('keeps its drawn cards while a product screen covers the list, and opens the tapped one', async ({ page }) => {
+    const replies = await pageDown(page)
+    const card = resultPages(page).last().locator('.result-card').first()
+    await expect(card).toBeInViewport()
+    const drawn = await card.elementHandle()
+    await card.click()
+    await expect(page.locator('.host-page[data-route="pages/product/product"]')).toBeVisible()
+    await expect(screen(page).locator('.title-text')).toHaveText(replies[pages - 1]![0]!)
+
+    await screen(page).locator('.host-back').click()
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/search/search')
+    // The same card, never drawn afresh: the list shows no blank frame on the way back.
+    expect(await drawn!.evaluate((el) => el.isConnected)).toBe(true)
+    await expect(card).toBeInViewport()
+  })
 })
