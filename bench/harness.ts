@@ -46,6 +46,15 @@ export async function phonePage(browser: Browser, rate = 1): Promise<Page> {
   return page
 }
 
+/** Bytes of JS heap in use after a forced collection. */
+export async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize
+}
+
 /** Milliseconds from navigation start until `selector` is in the document. */
 export async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
   // A plain script text: compiled helpers of this file do not exist inside the page.

@@ -5,6 +5,7 @@ import { firstLoadBytes } from './firstLoad'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
 import { feedThroughput } from './feedLoad'
+import { longSession } from './longSession'
 
 // `npm run bench` has built the app; the bare page is built beside it so both are served the same way.
 const root = join(import.meta.dirname, '..')
@@ -20,6 +21,7 @@ try {
   const firstCard = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .home-card', returning)
   rows.push({ benchmark: 'home first product card vs bare Vue page, 4× CPU', figure: `${firstCard.toFixed(2)}×`, target: '≤ 2×' })
   rows.push(...(await searchPaging(browser, server.baseUrl)))
+  rows.push(...(await longSession(browser, server.baseUrl)))
   rows.push(await postFetchOverhead(server.baseUrl))
 } finally {
   await browser.close()

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { median, phonePage, type Row } from './harness'
+import { heapUsed, median, phonePage, type Row } from './harness'
 
 const pages = 50
 const pageSize = 20
@@ -33,14 +33,6 @@ interface PagingFigures {
   times: number[]
   listNodes: [number, number]
   heapPerPageKb: number
-}
-
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  await cdp.detach()
-  return usedSize
 }
 
 /** Pages from `from` to `to` by scrolling to the bottom, timing each page until its cards are drawn. */
