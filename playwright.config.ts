@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-// Chosen once in the main process; the workers inherit it.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000))
+// Chosen once in the main process; the workers inherit them. The outside site gets the port next to the app's.
+process.env.E2E_PORT ??= String(20000 + 2 * Math.floor(Math.random() * 10000))
+process.env.E2E_OUTSIDE_PORT ??= String(Number(process.env.E2E_PORT) + 1)
 const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}`
 
 export default defineConfig({
@@ -50,6 +51,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60000,
-    env: { PORT: process.env.E2E_PORT, HOST: '127.0.0.1', MOCK_SMS_CODE: '246810' },
+    // Every journey signs in to the same few demo accounts at once, far more often than one person would.
+    env: { PORT: process.env.E2E_PORT, OUTSIDE_PORT: process.env.E2E_OUTSIDE_PORT, HOST: '127.0.0.1', MOCK_SMS_CODE: '246810', TOKENS_PER_ACCOUNT: '1000' },
   },
 })

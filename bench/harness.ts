@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
-import { buildServer } from '../server/app'
+import { startServers } from '../server/listen'
 import { loadSettings } from '../server/settings'
 
 export interface Row {
@@ -16,12 +16,8 @@ export function median(values: number[]): number {
 }
 
 export async function startServer(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  const settings = loadSettings({ ...process.env, PORT: '0' })
-  const app = await buildServer({ settings })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  return { baseUrl: `http://127.0.0.1:${port}`, close: () => app.close() }
+  const servers = await startServers(loadSettings({ ...process.env, PORT: '0', OUTSIDE_PORT: '0', HOST: '127.0.0.1' }))
+  return { baseUrl: servers.appUrl, close: servers.close }
 }
 
 function chromiumPath(): string {

@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { drawRatio, launchBrowser, printTable, startServer, type Row } from './harness'
 import { firstLoadBytes } from './firstLoad'
+import { staticDuringLogins } from './loginBurst'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
 import { feedThroughput } from './feedLoad'
@@ -23,6 +24,7 @@ try {
   rows.push(...(await searchPaging(browser, server.baseUrl)))
   rows.push(...(await longSession(browser, server.baseUrl)))
   rows.push(await postFetchOverhead(server.baseUrl))
+  rows.push(await staticDuringLogins(server.baseUrl))
 } finally {
   await browser.close()
   await server.close()

@@ -1,12 +1,11 @@
 import { createServer } from 'vite'
-import { buildServer } from '../server/app'
+import { startServers } from '../server/listen'
 import { loadSettings } from '../server/settings'
 
-// Development: the mock API on the next port, behind Vite's dev server and its proxy.
+// Development: the mock API on the next port, behind Vite's dev server and its proxy; the outside site on its own port.
 const settings = loadSettings()
 const apiPort = settings.port + 1
-const api = await buildServer({ settings })
-await api.listen({ port: apiPort, host: settings.host })
+await startServers({ ...settings, port: apiPort }, { logger: true })
 
 const target = `http://${settings.host}:${apiPort}`
 const proxied = [`/${settings.apiPath}`, settings.imageBase, settings.classImageBase, settings.outsidePageBase]
@@ -14,7 +13,8 @@ const vite = await createServer({
   server: {
     host: settings.host,
     port: settings.port,
-    proxy: Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: true }])),
+    // The Host header goes through unchanged, so addresses the API builds from it (invitations, outside pages) name this server.
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target }])),
   },
 })
 await vite.listen()

@@ -2,16 +2,17 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import type { Envelope } from './envelope'
-import { installErrorEnvelopes } from './errors'
-import { registerOutsidePages } from './outside/pages'
+import { envelopeServerOptions, installErrorEnvelopes } from './errors'
+import { serverLogger } from './logging'
+import { registerOutsideRedirect } from './outside/redirect'
 import { apiPrefix } from './paths'
 import { registerPictures } from './pictures/routes'
 import { routeModules } from './routes'
 import { repoRoot, type Settings } from './settings'
-import { isSignatureValid } from './signature'
+import { isSignatureValid, isTimeFresh } from './signature'
 
 export interface BuildOptions {
   settings: Settings
@@ -20,12 +21,9 @@ export interface BuildOptions {
   logger?: boolean
 }
 
-// Request logs carry method, path and status only: never a body or a query, which may hold a password, a token or `tooken`.
-const requestLogOptions: FastifyServerOptions['logger'] = {
-  serializers: { req: (request) => ({ method: request.method, url: request.url.split('?')[0] }) },
-}
-
 const badSignature: Envelope = { status: 401, msg: '请求签名无效' }
+// A captured request stops working once its time has left the window.
+const staleSignature: Envelope = { status: 401, msg: '请求已过期' }
 
 function registerApi(app: FastifyInstance, ctx: ServerContext) {
   app.register(async (api) => {
@@ -33,7 +31,12 @@ function registerApi(app: FastifyInstance, ctx: ServerContext) {
     api.addHook('preValidation', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>
       if (!isSignatureValid(ctx.settings.signWord, body.time, body.tooken)) {
+        request.log.warn({ status: 401 }, 'bad signature')
         return reply.status(401).send(badSignature)
+      }
+      if (!isTimeFresh(String(body.time), Date.now(), ctx.settings.signatureWindowMs)) {
+        request.log.warn({ status: 401 }, 'stale signature')
+        return reply.status(401).send(staleSignature)
       }
     })
     for (const routes of routeModules) routes(api, ctx)
@@ -52,12 +55,12 @@ function registerApp(app: FastifyInstance, distDir: string) {
 }
 
 export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), logger = false }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: logger ? requestLogOptions : false })
+  const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...envelopeServerOptions })
   installErrorEnvelopes(app)
   await app.register(formbody)
   registerApi(app, { settings })
   registerPictures(app, settings)
-  registerOutsidePages(app, settings)
+  registerOutsideRedirect(app, settings)
   registerApp(app, distDir)
   await app.ready()
   return app

@@ -1,11 +1,9 @@
-import { buildServer } from './app'
+import { startServers } from './listen'
 import { loadSettings } from './settings'
 import { startupNotes } from './routes/account'
 
 const settings = loadSettings()
-const app = await buildServer({ settings })
-await app.listen({ port: settings.port, host: settings.host })
-const address = app.server.address()
-const port = typeof address === 'object' && address ? address.port : settings.port
-console.log(`Velmora平台 running at http://${settings.host}:${port}`)
+const servers = await startServers(settings, { logger: true })
+console.log(`Velmora平台 running at ${servers.appUrl}`)
+console.log(`Outside pages (a site of their own) at ${servers.outsideUrl}`)
 for (const line of startupNotes({ settings })) console.log(line)

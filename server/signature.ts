@@ -14,3 +14,8 @@ export function isSignatureValid(signWord: string, time: unknown, tooken: unknow
   if (!digitsOnly.test(time) || !hexDigest.test(tooken)) return false
   return timingSafeEqual(Buffer.from(signatureFor(signWord, time), 'hex'), Buffer.from(tooken, 'hex'))
 }
+
+/** Whether a signed `time` (epoch milliseconds, already checked as digits) lies within `windowMs` of `now`, either side. */
+export function isTimeFresh(time: string, now: number, windowMs: number): boolean {
+  return Math.abs(Number(time) - now) <= windowMs
+}

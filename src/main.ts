@@ -1,9 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installHost, relaunch, open } from './host'
+import { installHost, relaunch, open, addressTarget } from './host'
 import { callHook } from './host/hooks'
-import { parseUrl } from './host/query'
-import { findRoute, isTabPath, navigationsRequested, top } from './host/stack'
+import { findRoute, navigationsRequested, top } from './host/stack'
 import { hostConfig, routes } from './pages.config'
 import { store } from './store'
 import { $api } from './api'
@@ -17,15 +16,12 @@ const entryPath = routes[0].path
 /** Reopens the screen that the address names (after a reload), with the home tab beneath it. */
 async function openStartScreen(): Promise<void> {
   // The address keeps its percent-encoding: each screen decodes the query values it reads.
-  const address = window.location.hash.replace(/^#/, '')
-  const target = address ? parseUrl(address) : null
-  if (!target || !findRoute(target.path) || target.path === entryPath) {
-    await relaunch(`/${entryPath}`)
-  } else if (isTabPath(target.path)) {
-    await relaunch(`/${target.path}`)
+  const target = addressTarget(window.location.hash.replace(/^#/, ''))
+  if (target?.isTab) {
+    await relaunch(target.url)
   } else {
     await relaunch(`/${entryPath}`)
-    await open(address)
+    if (target) await open(target.url)
   }
 }
 

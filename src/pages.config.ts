@@ -79,6 +79,7 @@ export const routes: RouteConfig[] = [
 
 export const hostConfig: HostConfig = {
   routes,
+  offlineRoute: 'pages/noNetwork/noNetwork',
   window: { titleColor: '#000000', titleBackground: '#FFFFFF', background: '#f8f8f8', defaultTitle },
   tabBar: {
     color: '#C0C4CC',

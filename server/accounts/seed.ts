@@ -1,5 +1,5 @@
 import { seededRandom, type Random } from '../catalogue/random'
-import type { BillEntry, Bills, Earnings } from './earnings'
+import { dayText, periodCounts, points, settledEarnings, type BillEntry, type Earnings } from './earnings'
 import { hashPassword, type PasswordHash } from './passwords'
 import type { MemberLevel, UserDirectory } from './users'
 
@@ -38,22 +38,8 @@ const team: readonly SeedPerson[] = [
 // Higher levels earn more, as their commission shares are larger.
 const levelFactor: Record<MemberLevel, number> = { 0: 1, 1: 3, 2: 6, 3: 10 }
 
-function amounts(random: Random, count: number, maxFen: number): number[] {
-  return Array.from({ length: count }, () => random.int(0, maxFen))
-}
-
-function seedEarnings(random: Random, level: MemberLevel): Earnings {
-  const factor = levelFactor[level]
-  const monthly = amounts(random, 6, 60_000 * factor)
-  const total = monthly.reduce((sum, fen) => sum + fen, 0)
-  return {
-    daily: amounts(random, 7, 2_000 * factor),
-    weekly: amounts(random, 4, 14_000 * factor),
-    monthly,
-    unsettled: random.int(0, Math.floor(total / 5)),
-    withdrawn: random.int(0, Math.floor(total / 3)),
-  }
-}
+/** The demo credits reach back to the first day of the oldest month the monthly list shows. */
+const monthsOfCredits = periodCounts[3]
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0')
 
@@ -66,29 +52,46 @@ function orderNumber(random: Random, date: Date): string {
   return `${String(date.getFullYear()).slice(2)}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(random.int(0, 999_999_999), 9)}`
 }
 
-function billEntries(random: Random, count: number, maxFen: number, now: Date): BillEntry[] {
-  let when = now.getTime()
-  return Array.from({ length: count }, () => {
-    when -= random.int(2, 72) * 3_600_000 + random.int(0, 3_599) * 1000
+interface Spacing {
+  /** Hours between one credit and the one before it. */
+  minHours: number
+  maxHours: number
+  maxFen: number
+}
+
+const hourMs = 3_600_000
+
+/** Credits from `now` back to `since`, newest first. */
+function billEntries(random: Random, { minHours, maxHours, maxFen }: Spacing, now: Date, since: Date): BillEntry[] {
+  const entries: BillEntry[] = []
+  let when = now.getTime() - random.int(1, maxHours) * hourMs
+  while (when >= since.getTime()) {
     const date = new Date(when)
-    const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-    return {
+    entries.push({
       order_id: orderNumber(random, date),
-      created_at: `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`,
-      income: (random.int(10, maxFen) / 100).toFixed(2),
-    }
-  })
+      created_at: `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`,
+      income: points(random.int(10, maxFen)),
+    })
+    when -= random.int(minHours, maxHours) * hourMs + random.int(0, 3_599) * 1000
+  }
+  return entries
 }
 
 /** The first team credits fall on orders that also credited the member's own purchase. */
 const sharedOrders = 2
 
-function seedBills(random: Random, level: MemberLevel, hasTeam: boolean, now: Date): Bills {
+/** Own and team credits over the last months, and a part of the settled ones paid out. */
+function seedEarnings(random: Random, level: MemberLevel, hasTeam: boolean, now: Date): Earnings {
   const factor = levelFactor[level]
-  const oneself = billEntries(random, random.int(2, 5), 1_500 * factor, now)
-  const offline = hasTeam ? billEntries(random, random.int(3, 7), 800 * factor, now) : []
-  offline.slice(0, sharedOrders).forEach((entry, index) => (entry.order_id = oneself[index].order_id))
-  return { oneself, offline }
+  const since = new Date(now.getFullYear(), now.getMonth() - (monthsOfCredits - 1), 1)
+  const oneself = billEntries(random, { minHours: 24, maxHours: 144, maxFen: 1_500 * factor }, now, since)
+  const offline = hasTeam ? billEntries(random, { minHours: 24, maxHours: 168, maxFen: 800 * factor }, now, since) : []
+  offline.slice(0, sharedOrders).forEach((entry, index) => {
+    const own = oneself[index]
+    if (own) entry.order_id = own.order_id
+  })
+  const earnings: Earnings = { bills: { oneself, offline }, withdrawn: 0 }
+  return { ...earnings, withdrawn: random.int(0, Math.floor(settledEarnings(earnings, now) / 2)) }
 }
 
 function lazyHash(password: string): () => Promise<PasswordHash> {
@@ -111,8 +114,7 @@ export function seedAccounts(directory: UserDirectory, password: string, now: Da
       referrerId: referrer?.id,
       identity_type: person.level,
       email: '',
-      earnings: seedEarnings(random, person.level),
-      bills: seedBills(random, person.level, referrerPhones.has(person.phone), now),
+      earnings: seedEarnings(random, person.level, referrerPhones.has(person.phone), now),
       passwordHash: lazyHash(password),
     })
   }

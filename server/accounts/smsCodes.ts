@@ -7,6 +7,7 @@ export const smsCodeLifetimeMs = 5 * 60 * 1000
 export const smsResendMs = 60 * 1000
 export const smsHourlyCap = 5
 export const smsWrongTries = 5
+const hourMs = 60 * 60 * 1000
 
 interface PendingCode {
   code: string
@@ -42,7 +43,7 @@ export class SmsCodes {
   issue(phone: string, purpose: SmsPurpose): Issued {
     const key = `${purpose}:${phone}`
     const now = this.now()
-    const recent = (this.sent.get(key) ?? []).filter((at) => now - at < 60 * 60 * 1000)
+    const recent = (this.sent.get(key) ?? []).filter((at) => now - at < hourMs)
     const last = recent[recent.length - 1]
     if (last !== undefined && now - last < smsResendMs) return { refusal: `请${Math.ceil((smsResendMs - (now - last)) / 1000)}秒后再获取验证码` }
     if (recent.length >= smsHourlyCap) return { refusal: '验证码获取次数过多，请一小时后再试' }
@@ -66,5 +67,18 @@ export class SmsCodes {
 
   consume(phone: string, purpose: SmsPurpose): void {
     this.pending.delete(`${purpose}:${phone}`)
+  }
+
+  /** Drops expired codes and send histories older than the hourly cap looks back. */
+  prune(): void {
+    const now = this.now()
+    for (const [key, pending] of this.pending) {
+      if (pending.expiresAt <= now) this.pending.delete(key)
+    }
+    for (const [key, sent] of this.sent) {
+      const recent = sent.filter((at) => now - at < hourMs)
+      if (recent.length === 0) this.sent.delete(key)
+      else this.sent.set(key, recent)
+    }
   }
 }

@@ -1,4 +1,4 @@
-import type { Bills, Earnings } from './earnings'
+import type { Earnings } from './earnings'
 import type { PasswordHash } from './passwords'
 
 /** 0 ordinary member, 1 VIP, 2 partner, 3 co-founder. */
@@ -16,7 +16,6 @@ export interface Account {
   identity_type: MemberLevel
   email: string
   earnings: Earnings
-  bills: Bills
   /** Resolved on first use, so seeded accounts cost nothing at start-up. */
   passwordHash: () => Promise<PasswordHash>
 }

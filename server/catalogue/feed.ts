@@ -72,21 +72,36 @@ export interface FeedReply extends Envelope {
   product: FeedRecord[]
 }
 
+/** Outside addresses a server is reached under at one time: its own name, its network address, a forwarded one. */
+const addressesKept = 4
+
+export type FeedReplies = (links: RecordLinks, place: FeedPlace | undefined, level: MemberLevel) => Buffer
+
 /**
- * The home feed's replies as JSON bytes. A reply depends only on the starting point of the
- * place and the member level, so every one of them is written once, here, for the catalogue;
- * a request only picks its own.
+ * The home feed's replies as JSON bytes. A reply depends only on the links, the starting point
+ * of the place and the member level, so each is written once, on first demand, and kept for the
+ * catalogue. The links carry the address the request came to: only the few most recent
+ * addresses are kept, so that requests naming ever new hosts cannot fill the memory.
  */
-export function feedReplies(links: RecordLinks): (place: FeedPlace | undefined, level: MemberLevel) => Buffer {
-  const banner = banners(links)
-  const starts = Array.from({ length: feedStep }, (_, start) => start)
-  const written = memberLevels.map((level) =>
-    starts.map((start) => {
-      const reply: FeedReply = ok({ banner, product: feedFrom(start).map((product) => feedRecord(product, level, links)) })
-      return Buffer.from(JSON.stringify(reply))
-    }),
-  )
-  return (place, level) => written[level]?.[feedStart(place)] as Buffer
+export function feedReplies(): FeedReplies {
+  const written = new Map<string, Buffer[][]>()
+  return (links, place, level) => {
+    const key = `${links.imageBase} ${links.outsidePageBase}`
+    let table = written.get(key)
+    if (!table) {
+      table = memberLevels.map(() => [])
+      written.set(key, table)
+      // The address written first goes first; one still in use is simply written again.
+      if (written.size > addressesKept) written.delete(written.keys().next().value as string)
+    }
+    const start = feedStart(place)
+    const forLevel = table[level] as Buffer[]
+    return (forLevel[start] ??= Buffer.from(JSON.stringify(feedReply(links, start, level))))
+  }
+}
+
+function feedReply(links: RecordLinks, start: number, level: MemberLevel): FeedReply {
+  return ok({ banner: banners(links), product: feedFrom(start).map((product) => feedRecord(product, level, links)) })
 }
 
 const guessLikeSize = 6

@@ -1,30 +1,34 @@
 import type { FastifyInstance } from 'fastify'
 import type { ProfitPeriod } from '../accounts/earnings'
 import { noEarnings, profitReply } from '../accounts/earnings'
-import { hashPassword, verifyPassword } from '../accounts/passwords'
+import { LoginThrottle } from '../accounts/loginThrottle'
+import { hashPassword, verifyNobody, verifyPassword } from '../accounts/passwords'
 import { loginFields } from '../accounts/replies'
 import { isAcceptablePassword, isMobileNumber, newInvitationCode, normaliseInvitation } from '../accounts/rules'
 import { defaultUserpic, demoAccounts, seedAccounts } from '../accounts/seed'
 import { Sessions } from '../accounts/sessions'
 import { SmsCodes, smsCodeLifetimeMs, type SmsPurpose } from '../accounts/smsCodes'
 import { UserDirectory, type Account, type MemberLevel } from '../accounts/users'
-import type { Form, RouteModule, ServerContext } from '../context'
+import type { Form, RouteModule, ServerContext, Settings } from '../context'
 import { ok, refuse, type Envelope } from '../envelope'
-import { formBody, given, text, type TextField } from '../form'
-
-/** A signed form body with the route's own optional fields. */
+import { formBody, given, matching, text, type TextField } from '../form'
+import { appAddress } from '../publicAddress'
 
 interface AccountState {
   directory: UserDirectory
   sessions: Sessions
   smsCodes: SmsCodes
+  loginThrottle: LoginThrottle
 }
 
-const phoneField = text(20)
-const passwordField = text(64)
-const smsCodeField = text(20)
-const invitationField = text(20)
-const sessionFields: Record<string, TextField> = { id: text(20), user_token: text(128) }
+/** How often expired tokens, codes, send histories and login tries are dropped. */
+const pruneEveryMs = 60 * 1000
+
+const phoneField = text('手机号码', 20)
+const passwordField = text('密码', 64)
+const smsCodeField = text('验证码', 20)
+const invitationField = text('邀请码', 20)
+const sessionFields: Record<string, TextField> = { id: text('用户编号', 20), user_token: text('登录凭证', 128) }
 
 const wrongCredentials = refuse('手机号码或密码错误')
 const wrongPhone = refuse('请输入正确的手机号')
@@ -32,14 +36,15 @@ const phoneTaken = refuse('该手机号已注册')
 const phoneUnknown = refuse('该手机号尚未注册')
 const passwordRule = refuse('密码须5-10位大小写字母或数字')
 const unknownInvitation = refuse('邀请码不存在')
+const tooManyTries = refuse('尝试次数过多，请稍后再试', 429)
 
 const levelNames: Record<MemberLevel, string> = { 0: '普通会员', 1: 'VIP会员', 2: '合伙人', 3: '联合创始人' }
 const purposeNames: Record<SmsPurpose, string> = { register: '注册', reset: '重置密码' }
 
-/** Where an invitation leads: the app's registration screen, carrying the code. */
-function invitationUrl(code: string | undefined): string {
+/** Where an invitation leads: the app's registration screen at its full address, carrying the code. */
+function invitationUrl(app: string, code: string | undefined): string {
   const query = code === undefined ? '' : `?invitation=${encodeURIComponent(code)}`
-  return `/#/pages/regest/regest${query}`
+  return `${app}/#/pages/regest/regest${query}`
 }
 
 /** The refusal for a code that is not the live one; undefined when it is. */
@@ -59,7 +64,7 @@ function signedInAccount({ directory, sessions }: AccountState, body: Form<'id' 
 
 const isEnvelope = (value: Account | Envelope): value is Envelope => 'status' in value
 
-function loginRoute(api: FastifyInstance, { directory, sessions }: AccountState) {
+function loginRoute(api: FastifyInstance, { directory, sessions, loginThrottle }: AccountState) {
   api.post<{ Body: Form<'phone' | 'password'> }>('/index.php/index/login/login', {
     schema: { body: formBody({ phone: phoneField, password: passwordField }) },
   }, async (request) => {
@@ -67,15 +72,21 @@ function loginRoute(api: FastifyInstance, { directory, sessions }: AccountState)
     const password = given(request.body.password)
     if (phone === undefined) return refuse('请输入手机号码')
     if (password === undefined) return refuse('请输入密码')
+    if (!loginThrottle.begin(phone)) {
+      request.log.warn({ status: tooManyTries.status }, 'login tries used up')
+      return tooManyTries
+    }
     const account = directory.byPhone(phone)
-    if (!account || !(await verifyPassword(password, await account.passwordHash()))) return wrongCredentials
+    const right = account ? await verifyPassword(password, await account.passwordHash()) : await verifyNobody(password)
+    if (!account || !right) return wrongCredentials
+    loginThrottle.succeeded(phone)
     return ok(loginFields(directory, account, sessions.open(account.id)))
   })
 }
 
 function smsRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
   api.post<{ Body: Form<'phone' | 'psw_reset'> }>('/index.php/index/login/sms', {
-    schema: { body: formBody({ phone: phoneField, psw_reset: { type: 'string', pattern: '^[01]?$', maxLength: 1 } }) },
+    schema: { body: formBody({ phone: phoneField, psw_reset: matching('验证码类型', '^[01]?$', 1) }) },
   }, async (request) => {
     const phone = given(request.body.phone) ?? ''
     const purpose: SmsPurpose = request.body.psw_reset === '1' ? 'reset' : 'register'
@@ -104,7 +115,7 @@ function invitationRoute(api: FastifyInstance, { directory }: AccountState) {
 function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
   api.post<{ Body: Form<'phone' | 'email' | 'password' | 'checkNum' | 'invitation_code'> }>('/index.php/index/login/register', {
     schema: {
-      body: formBody({ phone: phoneField, email: text(100), password: passwordField, checkNum: smsCodeField, invitation_code: invitationField }),
+      body: formBody({ phone: phoneField, email: text('邮箱', 100), password: passwordField, checkNum: smsCodeField, invitation_code: invitationField }),
     },
   }, async (request) => {
     const { body } = request
@@ -131,7 +142,6 @@ function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountSta
       identity_type: 0,
       email: given(body.email) ?? '',
       earnings: noEarnings(),
-      bills: { oneself: [], offline: [] },
       passwordHash: () => Promise.resolve(hash),
     })
     return account ? ok() : phoneTaken
@@ -161,7 +171,7 @@ function passwordResetRoute(api: FastifyInstance, { directory, sessions, smsCode
 
 function memberDataRoutes(api: FastifyInstance, state: AccountState) {
   api.post<{ Body: Form<'id' | 'user_token' | 'type'> }>('/index.php/index/login/vip_profit', {
-    schema: { body: formBody({ ...sessionFields, type: { type: 'string', pattern: '^[1-3]?$', maxLength: 1 } }) },
+    schema: { body: formBody({ ...sessionFields, type: matching('收益周期', '^[1-3]?$', 1) }) },
   }, async (request) => {
     const account = signedInAccount(state, request.body)
     if (isEnvelope(account)) return account
@@ -175,19 +185,20 @@ function memberDataRoutes(api: FastifyInstance, state: AccountState) {
   }, async (request) => {
     const account = signedInAccount(state, request.body)
     if (isEnvelope(account)) return account
-    return ok({ oneself: account.bills.oneself, offline: account.bills.offline })
+    return ok({ oneself: account.earnings.bills.oneself, offline: account.earnings.bills.offline })
   })
 }
 
-function inviteUrlRoute(api: FastifyInstance, { directory }: AccountState) {
+function inviteUrlRoute(api: FastifyInstance, { directory }: AccountState, settings: Settings) {
   api.post<{ Body: Form<'invite'> }>('/index.php/index/index/invite_url', {
     schema: { body: formBody({ invite: invitationField }) },
   }, async (request) => {
     const code = given(request.body.invite)
+    const app = appAddress(settings, request)
     // Without a code (nobody signed in) the poster still leads to the registration screen.
-    if (code === undefined) return ok({ url: invitationUrl(undefined) })
+    if (code === undefined) return ok({ url: invitationUrl(app, undefined) })
     const owner = directory.byInvitation(normaliseInvitation(code))
-    return owner ? ok({ url: invitationUrl(owner.invitation) }) : unknownInvitation
+    return owner ? ok({ url: invitationUrl(app, owner.invitation) }) : unknownInvitation
   })
 }
 
@@ -197,16 +208,24 @@ export const accountRoutes: RouteModule = (api, { settings }) => {
   seedAccounts(directory, settings.demoPassword, new Date())
   const state: AccountState = {
     directory,
-    sessions: new Sessions(),
+    sessions: new Sessions({ lifetimeMs: settings.tokenLifetimeMs, perAccount: settings.tokensPerAccount }),
     smsCodes: new SmsCodes({ fixedCode: given(settings.mockSmsCode) }),
+    loginThrottle: new LoginThrottle(),
   }
+  const pruner = setInterval(() => {
+    state.sessions.prune()
+    state.smsCodes.prune()
+    state.loginThrottle.prune()
+  }, pruneEveryMs)
+  pruner.unref()
+  api.addHook('onClose', async () => clearInterval(pruner))
   loginRoute(api, state)
   smsRoute(api, state)
   invitationRoute(api, state)
   registerRoute(api, state)
   passwordResetRoute(api, state)
   memberDataRoutes(api, state)
-  inviteUrlRoute(api, state)
+  inviteUrlRoute(api, state, settings)
 }
 
 /** Lines for the server's console: the demo accounts and how SMS codes are found. */

@@ -1,15 +1,25 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { subClasses, topClasses } from '../catalogue/classes'
 import { feedReplies, guessLike } from '../catalogue/feed'
 import { findProduct, findProductByTitle, type CatalogueProduct } from '../catalogue/products'
 import { toProductRecord, type MemberLevel, type RecordLinks } from '../catalogue/records'
 import { isSortCode, searchProducts } from '../catalogue/search'
-import type { Form, RouteModule } from '../context'
+import type { Form, RouteModule, Settings } from '../context'
 import { ok, refuse } from '../envelope'
-import { decimal, digits, formBody, given, memberLevel, text } from '../form'
+import { decimal, digits, formBody, given, matching, memberLevel, text } from '../form'
+import { basePath } from '../paths'
+import { outsideAddress } from '../publicAddress'
 
 /** Replies written ahead as bytes are sent under the type Fastify gives the JSON it writes itself. */
 const jsonType = 'application/json; charset=utf-8'
+
+/** Outside pages are linked by full address on their own origin, as the request reaches it. */
+type LinksFor = (request: FastifyRequest) => RecordLinks
+
+function recordLinks(settings: Settings): LinksFor {
+  const outsidePath = basePath(settings.outsidePageBase)
+  return (request) => ({ imageBase: settings.imageBase, outsidePageBase: `${outsideAddress(settings, request)}${outsidePath}` })
+}
 
 function levelOf(isvip: string | undefined): MemberLevel {
   return Number(given(isvip) ?? 0) as MemberLevel
@@ -25,25 +35,25 @@ function productByIdOrTitle(id: string | undefined): CatalogueProduct | undefine
   return findProductByTitle(id)
 }
 
-function feedRoute(api: FastifyInstance, links: RecordLinks) {
-  const feedReply = feedReplies(links)
+function feedRoute(api: FastifyInstance, linksFor: LinksFor) {
+  const feedReply = feedReplies()
   api.post<{ Body: Form<'phone' | 'latitude' | 'longitude' | 'isvip'> }>('/index.php/index/index', {
-    schema: { body: formBody({ phone: text(20), latitude: decimal(), longitude: decimal(), isvip: memberLevel() }) },
+    schema: { body: formBody({ phone: text('手机号码', 20), latitude: decimal('纬度'), longitude: decimal('经度'), isvip: memberLevel() }) },
   }, async (request, reply) => {
     const latitude = given(request.body.latitude)
     const longitude = given(request.body.longitude)
     const place = latitude && longitude ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined
-    return reply.type(jsonType).send(feedReply(place, levelOf(request.body.isvip)))
+    return reply.type(jsonType).send(feedReply(linksFor(request), place, levelOf(request.body.isvip)))
   })
 }
 
-function searchRoute(api: FastifyInstance, links: RecordLinks) {
+function searchRoute(api: FastifyInstance, linksFor: LinksFor) {
   api.post<{ Body: Form<'keywork' | 'curr_page' | 'type'> }>('/index.php/index/index/search', {
     schema: {
       body: formBody({
-        keywork: text(100),
-        curr_page: { type: 'string', pattern: '^([1-9]\\d{0,5})?$', maxLength: 6 },
-        type: digits(2),
+        keywork: text('搜索词', 100),
+        curr_page: matching('页码', '^([1-9]\\d{0,5})?$', 6),
+        type: digits('排序方式', 2),
       }),
     },
   }, async (request) => {
@@ -54,6 +64,7 @@ function searchRoute(api: FastifyInstance, links: RecordLinks) {
       page: Number(given(request.body.curr_page) ?? 1),
       sort,
     })
+    const links = linksFor(request)
     return ok({ pro_list: found.map((product) => toProductRecord(product, 0, links)) })
   })
 }
@@ -62,20 +73,21 @@ function classRoutes(api: FastifyInstance) {
   api.post('/index.php/index/index/f_class', { schema: { body: formBody({}) } }, async () => ok({ data: topClasses() }))
 
   api.post<{ Body: Form<'id'> }>('/index.php/index/index/c_class', {
-    schema: { body: formBody({ id: digits(6) }, ['id']) },
+    schema: { body: formBody({ id: digits('分类编号', 6) }, ['id']) },
   }, async (request) => {
     const children = subClasses(Number(given(request.body.id) ?? NaN))
     return children ? ok({ data: children }) : refuse('分类不存在', 404)
   })
 }
 
-function productRoute(api: FastifyInstance, links: RecordLinks) {
+function productRoute(api: FastifyInstance, linksFor: LinksFor) {
   api.post<{ Body: Form<'id' | 'isvip'> }>('/index.php/index/index/product_center', {
-    schema: { body: formBody({ id: text(100), isvip: memberLevel() }, ['id']) },
+    schema: { body: formBody({ id: text('商品编号', 100), isvip: memberLevel() }, ['id']) },
   }, async (request) => {
     const product = productByIdOrTitle(given(request.body.id))
     if (!product) return refuse('商品不存在或已下架', 404)
     const level = levelOf(request.body.isvip)
+    const links = linksFor(request)
     return ok({
       ...toProductRecord(product, level, links),
       guess_like: guessLike(product).map((other) => toProductRecord(other, level, links)),
@@ -83,9 +95,9 @@ function productRoute(api: FastifyInstance, links: RecordLinks) {
   })
 }
 
-function fuelRoute(api: FastifyInstance, links: RecordLinks, fuelPhone: string) {
+function fuelRoute(api: FastifyInstance, linksFor: LinksFor, fuelPhone: string) {
   api.post<{ Body: Form<'latitude' | 'longitude' | 'phone'> }>('/index.php/index/api/ejiayou', {
-    schema: { body: formBody({ latitude: decimal(), longitude: decimal(), phone: text(20) }) },
+    schema: { body: formBody({ latitude: decimal('纬度'), longitude: decimal('经度'), phone: text('手机号码', 20) }) },
   }, async (request) => {
     // The partner's page is opened under the platform's own number, not the user's.
     const query = new URLSearchParams({
@@ -93,15 +105,15 @@ function fuelRoute(api: FastifyInstance, links: RecordLinks, fuelPhone: string) 
       latitude: given(request.body.latitude) ?? '0',
       longitude: given(request.body.longitude) ?? '0',
     })
-    return ok({ url: `${links.outsidePageBase}fuel?${query}` })
+    return ok({ url: `${linksFor(request).outsidePageBase}fuel?${query}` })
   })
 }
 
 export const catalogueRoutes: RouteModule = (api, { settings }) => {
-  const links: RecordLinks = { imageBase: settings.imageBase, outsidePageBase: settings.outsidePageBase }
-  feedRoute(api, links)
-  searchRoute(api, links)
+  const linksFor = recordLinks(settings)
+  feedRoute(api, linksFor)
+  searchRoute(api, linksFor)
   classRoutes(api)
-  productRoute(api, links)
-  fuelRoute(api, links, settings.fuelPhone)
+  productRoute(api, linksFor)
+  fuelRoute(api, linksFor, settings.fuelPhone)
 }

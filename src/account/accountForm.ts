@@ -90,10 +90,14 @@ export interface AccountFormOptions {
   smsLogTag?: string
 }
 
+/** An action that sends one request at a time: a tap while its request is out sends nothing. */
+type PendingFlag = 'smsPending' | 'submitting'
+
 /**
  * The fields, checks and SMS code control that registration and reset share.
- * The control asks for one code at a time: a tap while a request is out sends
- * nothing, and each reply restarts the one countdown instead of adding another.
+ * The control asks for one code at a time, and each reply restarts the one
+ * countdown instead of adding another. The form's own button (register, reset)
+ * likewise sends one request per tap until its outcome is known.
  */
 export function accountForm(options: AccountFormOptions) {
   return defineComponent({
@@ -105,6 +109,7 @@ export function accountForm(options: AccountFormOptions) {
         password2: '',
         nextTime: 0,
         smsPending: false,
+        submitting: false,
         countdownTimer: undefined as number | undefined,
       }
     },
@@ -126,17 +131,24 @@ export function accountForm(options: AccountFormOptions) {
       password2Check(): boolean {
         return passed(password2Problem(this.password, this.password2))
       },
-      async getCode(): Promise<void> {
-        if (this.nextTime > 0 || this.smsPending) return
-        if (!this.phoneCheck()) return
-        this.smsPending = true
+      /** Runs `task` unless the action is still waiting for its outcome; the flag is cleared however the task ends. */
+      async oneAtATime(flag: PendingFlag, task: () => Promise<unknown>): Promise<void> {
+        if (this[flag]) return
+        this[flag] = true
         try {
+          await task()
+        } finally {
+          this[flag] = false
+        }
+      },
+      async getCode(): Promise<void> {
+        if (this.nextTime > 0) return
+        await this.oneAtATime('smsPending', async () => {
+          if (!this.phoneCheck()) return
           await postFetch('index.php/index/login/sms', { phone: this.phone, psw_reset: options.pswReset }, false, (res) =>
             this.smsReplied(bodyOf(res)),
           )
-        } finally {
-          this.smsPending = false
-        }
+        })
       },
       smsReplied(body: ApiBody | undefined): void {
         if (!body) return

@@ -1,7 +1,6 @@
-import { decodeQueryValue } from '../host'
+import { addressTarget, decodeQueryValue, type AddressTarget } from '../host'
 import { webAddress } from '../platform/webAddress'
 import { decrypt64, encrypt64 } from '../util/encoding'
-import { hostConfig } from '../pages.config'
 
 export const fuelTitle = 'Velmora · 优惠加油'
 export const badAddressMessage = '链接地址无效'
@@ -25,16 +24,7 @@ export function addressFromQuery(raw: string | undefined): string | undefined {
   return webAddress(address) ? address : undefined
 }
 
-export interface InAppTarget {
-  url: string
-  isTab: boolean
-}
-
 /** An in-app banner target, only when its path names a route of the table. */
-export function inAppTarget(url: unknown): InAppTarget | undefined {
-  if (typeof url !== 'string') return undefined
-  const path = url.split('?')[0].replace(/^\/+/, '')
-  if (!hostConfig.routes.some((route) => route.path === path)) return undefined
-  const isTab = hostConfig.tabBar.list.some((tab) => tab.path === path)
-  return { url: isTab ? `/${path}` : url, isTab }
+export function inAppTarget(url: unknown): AddressTarget | undefined {
+  return typeof url === 'string' ? addressTarget(url) : undefined
 }

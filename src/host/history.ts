@@ -9,8 +9,14 @@ export interface HistoryDriver {
   back(steps: number): Promise<void>
   /** Goes back to the app's first entry, so that no closed screen can be reopened. */
   rewind(): Promise<void>
-  /** `onBack` closes screens for a back the user made; false refuses it. */
-  listen(onBack: (steps: number) => boolean): void
+  listen(handlers: HistoryHandlers): void
+}
+
+export interface HistoryHandlers {
+  /** Closes screens for a back the user made; false refuses it. */
+  back(steps: number): boolean
+  /** Opens what an address set in the open tab names (typed, pasted or followed from a link). */
+  address(address: string): void
 }
 
 interface EntryState {
@@ -27,7 +33,7 @@ function entryIndex(value: unknown): number | undefined {
 export function createBrowserHistory(): HistoryDriver {
   let current = entryIndex(window.history.state) ?? 0
   let pending: (() => void) | null = null
-  let onBack: (steps: number) => boolean = () => false
+  let handlers: HistoryHandlers = { back: () => false, address: () => undefined }
 
   const go = (delta: number): Promise<void> =>
     new Promise((resolve) => {
@@ -48,10 +54,16 @@ export function createBrowserHistory(): HistoryDriver {
       pending()
       return
     }
-    if (index === undefined) return
+    if (index === undefined) {
+      // An entry the app did not make: step back onto the app's own, so the stack and the
+      // history stay one to one, then let the host open what the address names.
+      const address = window.location.hash.replace(/^#/, '')
+      void go(-1).then(() => handlers.address(address))
+      return
+    }
     if (index < current) {
       const steps = current - index
-      if (onBack(steps)) current = index
+      if (handlers.back(steps)) current = index
       else void go(steps)
     } else if (index > current) {
       // Screens ahead were closed: never reopen them.
@@ -74,8 +86,8 @@ export function createBrowserHistory(): HistoryDriver {
     async rewind() {
       if (current > 0) await go(-current)
     },
-    listen(listener) {
-      onBack = listener
+    listen(next) {
+      handlers = next
     },
   }
 }
@@ -106,7 +118,7 @@ export const browserHistory: HistoryDriver = {
   replace: (...args) => lazyBrowser().replace(...args),
   back: (steps) => lazyBrowser().back(steps),
   rewind: () => lazyBrowser().rewind(),
-  listen: (listener) => lazyBrowser().listen(listener),
+  listen: (handlers) => lazyBrowser().listen(handlers),
 }
 
 let browser: HistoryDriver | null = null

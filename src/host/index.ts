@@ -1,13 +1,14 @@
 import type { App } from 'vue'
 import { installHookMerging } from './hooks'
-import { configure, state, top, watchEntries } from './stack'
-import { createSubWindows, destroySubWindows } from './subWindows'
+import { configure, state, top } from './stack'
+import { registerSubWindows } from './subWindows'
+import { scrollScreen } from './pageScroll'
 import { appWidth } from '../platform/systemInfo'
 import type { HistoryDriver } from './history'
 import type { HostConfig } from './types'
 
-export { open, replace, relaunch, switchTab, back, pages, backGesture } from './stack'
-export type { PageRecord } from './stack'
+export { open, replace, relaunch, switchTab, back, pages, backGesture, addressTarget } from './stack'
+export type { PageRecord, AddressTarget } from './stack'
 export { getSubWindowById } from './subWindows'
 export type { SubWindowHandle } from './subWindows'
 export { decodeQueryValue } from './query'
@@ -25,10 +26,7 @@ function trackDesignUnit(): void {
 export function installHost(app: App, config: HostConfig, history?: HistoryDriver): void {
   installHookMerging(app)
   configure(config, history)
-  watchEntries({
-    created: (entry) => void createSubWindows(entry),
-    removed: destroySubWindows,
-  })
+  registerSubWindows(config.routes)
   if (typeof window !== 'undefined') trackDesignUnit()
 }
 
@@ -54,9 +52,8 @@ export function stopPullDownRefresh(): void {
   for (const entry of state.stack) entry.refreshing = false
 }
 
-/** Scrolls the current screen's content to an offset in pixels. */
-export function pageScrollTo(scrollTop: number): void {
+/** Scrolls the current screen's content to an offset in pixels, animated over `duration` ms (0: at once). */
+export function pageScrollTo(scrollTop: number, duration = 300): void {
   const entry = top()
-  const body = document.querySelector<HTMLElement>(`.host-page[data-route="${entry?.path}"]:not([style*="display: none"]) .host-page-body`)
-  body?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+  if (entry) scrollScreen(entry.id, scrollTop, duration)
 }

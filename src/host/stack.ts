@@ -1,7 +1,10 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook } from './hooks'
-import { parseUrl, type PageQuery } from './query'
+import { parseUrl, type PageQuery, type ParsedUrl } from './query'
 import { browserHistory, type HistoryDriver } from './history'
+import { loadScreenCode, ScreenCodeError } from './screenCode'
+import { isOnline } from '../platform/network'
+import { toast } from '../platform/feedback'
 import type { HostConfig, RouteConfig } from './types'
 
 export interface PageEntry {
@@ -29,35 +32,35 @@ interface HostState {
   stack: PageEntry[]
   /** Tab screens kept alive while another tab is shown. */
   tabs: PageEntry[]
+  /** A navigation still waits for its screen's code. */
+  loadingCode: boolean
 }
 
-export const state: HostState = reactive({ config: null, stack: [], tabs: [] }) as HostState
+export const state: HostState = reactive({ config: null, stack: [], tabs: [], loadingCode: false }) as HostState
+
+/** Said when a screen's code cannot be had while the phone is online: a server error or a stalled download. */
+export const screenUnavailableText = '页面加载失败，请稍后重试'
 
 let nextId = 1
 let history: HistoryDriver = browserHistory
 const mountWaiters = new Map<number, () => void>()
 let queue: Promise<unknown> = Promise.resolve()
 let requested = 0
+/** The ticket of the latest navigation that went ahead; one asked for before it and still loading is dropped. */
+let started = 0
+const waitingForCode = new Set<number>()
+/** Opens under way, by address: a second tap on the same thing is the same open. */
+const opening = new Map<string, Promise<void>>()
 
 /** How many navigations were asked for so far. */
 export function navigationsRequested(): number {
   return requested
 }
 
-export interface EntryListener {
-  created?(entry: PageEntry): void
-  removed?(entry: PageEntry): void
-}
-const entryListeners: EntryListener[] = []
-
-export function watchEntries(listener: EntryListener): void {
-  entryListeners.push(listener)
-}
-
 export function configure(config: HostConfig, driver: HistoryDriver = browserHistory): void {
   state.config = config
   history = driver
-  history.listen(onHistoryBack)
+  history.listen({ back: onHistoryBack, address: openAddress })
 }
 
 function config(): HostConfig {
@@ -84,26 +87,84 @@ export function entryMounted(entry: PageEntry, instance: ComponentPublicInstance
   mountWaiters.delete(entry.id)
 }
 
-/** Navigations run one after another, never interleaved. */
+/** Navigations change the stack one after another, never interleaved. */
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  requested++
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
   return run
 }
 
-async function createEntry(url: string): Promise<PageEntry> {
+function markWaiting(ticket: number, waiting: boolean): void {
+  if (waiting) waitingForCode.add(ticket)
+  else waitingForCode.delete(ticket)
+  state.loadingCode = waitingForCode.size > 0
+}
+
+/**
+ * Fetches what a navigation needs outside the queue, so a slow download holds nothing:
+ * a navigation asked for later may go ahead, and then this one is dropped when its code arrives.
+ */
+function navigate<T>(prepare: () => Promise<T>, change: (prepared: T) => Promise<void>): Promise<void> {
+  const ticket = ++requested
+  markWaiting(ticket, true)
+  const superseded = () => ticket < started
+  return prepare()
+    .finally(() => markWaiting(ticket, false))
+    .then(
+      (prepared) => {
+        if (superseded()) return
+        started = ticket
+        for (const earlier of waitingForCode) if (earlier < ticket) markWaiting(earlier, false)
+        return serial(() => change(prepared))
+      },
+      (err: unknown) => {
+        if (superseded()) return
+        if (err instanceof ScreenCodeError) screenUnavailable(err)
+        throw err
+      },
+    )
+}
+
+/** A tap is never dead: offline the no-network screen (loaded ahead) opens, otherwise a message says so. */
+function screenUnavailable(error: ScreenCodeError): void {
+  const offlineRoute = config().offlineRoute
+  if (offlineRoute && !isOnline() && error.path !== offlineRoute) {
+    open(`/${offlineRoute}`).catch(() => undefined)
+    return
+  }
+  toast(screenUnavailableText)
+}
+
+interface Target {
+  parsed: ParsedUrl
+  route: RouteConfig
+}
+
+function target(url: string): Target {
   const parsed = parseUrl(url)
   const route = findRoute(parsed.path)
   if (!route) throw new Error(`page "${parsed.path}" is not found`)
-  const module = await route.load()
-  const entry = shallowReactive<PageEntry>({
+  return { parsed, route }
+}
+
+interface Loaded extends Target {
+  component: Component
+}
+
+async function loaded(url: string, check?: (t: Target) => void): Promise<Loaded> {
+  const t = target(url)
+  check?.(t)
+  return { ...t, component: await loadScreenCode(t.route) }
+}
+
+function createEntry({ parsed, route, component }: Loaded): PageEntry {
+  return shallowReactive<PageEntry>({
     id: nextId++,
     route: markRaw(route),
     path: parsed.path,
     query: parsed.query,
     queryString: parsed.queryString,
-    component: markRaw(module.default),
+    component: markRaw(component),
     instance: null,
     isTab: isTabPath(parsed.path),
     title: route.window.title,
@@ -113,7 +174,6 @@ async function createEntry(url: string): Promise<PageEntry> {
     scrollTop: 0,
     opening: false,
   })
-  return entry
 }
 
 function waitMounted(entry: PageEntry): Promise<void> {
@@ -125,12 +185,10 @@ async function mountEntry(entry: PageEntry, place: () => void): Promise<void> {
   const mounted = waitMounted(entry)
   place()
   await mounted
-  for (const l of entryListeners) l.created?.(entry)
 }
 
 function unload(entry: PageEntry): void {
   callHook(entry.instance, 'onUnload')
-  for (const l of entryListeners) l.removed?.(entry)
 }
 
 function show(entry: PageEntry): void {
@@ -148,8 +206,8 @@ async function startEntry(entry: PageEntry): Promise<void> {
   callHook(entry.instance, 'onReady')
 }
 
-function addressOf(entry: PageEntry): string {
-  return `/${entry.path}${entry.queryString ? `?${entry.queryString}` : ''}`
+function addressOf({ path, queryString }: { path: string; queryString: string }): string {
+  return `/${path}${queryString ? `?${queryString}` : ''}`
 }
 
 function removeTop(count: number): void {
@@ -171,49 +229,63 @@ function closeAll(): void {
   state.tabs.splice(0)
 }
 
+function refuseTab(kind: string) {
+  return ({ parsed }: Target) => {
+    if (isTabPath(parsed.path)) throw new Error(`can not ${kind} tab page "${parsed.path}", switch to it`)
+  }
+}
+
 /** Open: push the target on the stack. Tab screens are switched, never opened. */
 export function open(url: string): Promise<void> {
-  return serial(async () => {
-    const entry = await createEntry(url)
-    if (entry.isTab) throw new Error(`can not open tab page "${entry.path}", switch to it`)
-    const below = top()
-    entry.opening = Boolean(entry.route.window.animation)
-    await mountEntry(entry, () => state.stack.push(entry))
-    hide(below)
-    await startEntry(entry)
-    history.push(state.stack.length - 1, addressOf(entry))
-  })
+  const key = addressOf(parseUrl(url))
+  const running = opening.get(key)
+  if (running) return running
+  const run = navigate(
+    () => loaded(url, refuseTab('open')),
+    async (target) => {
+      const entry = createEntry(target)
+      const below = top()
+      entry.opening = Boolean(entry.route.window.animation)
+      await mountEntry(entry, () => state.stack.push(entry))
+      hide(below)
+      await startEntry(entry)
+      history.push(state.stack.length - 1, addressOf(entry))
+    },
+  ).finally(() => opening.delete(key))
+  opening.set(key, run)
+  return run
 }
 
 /** Replace: close the current screen and open the target in its place. */
 export function replace(url: string): Promise<void> {
-  return serial(async () => {
-    const entry = await createEntry(url)
-    if (entry.isTab) throw new Error(`can not redirect to tab page "${entry.path}", switch to it`)
-    const current = top()
-    if (current) {
-      if (current.isTab && state.stack.length === 1) {
-        hide(current)
-      } else {
-        unload(current)
-        state.stack.pop()
+  return navigate(
+    () => loaded(url, refuseTab('redirect to')),
+    async (target) => {
+      const entry = createEntry(target)
+      const current = top()
+      if (current) {
+        if (current.isTab && state.stack.length === 1) {
+          hide(current)
+        } else {
+          unload(current)
+          state.stack.pop()
+        }
       }
-    }
-    await mountEntry(entry, () => state.stack.push(entry))
-    await startEntry(entry)
-    history.replace(state.stack.length - 1, addressOf(entry))
-  })
+      await mountEntry(entry, () => state.stack.push(entry))
+      await startEntry(entry)
+      history.replace(state.stack.length - 1, addressOf(entry))
+    },
+  )
 }
 
-async function openTab(path: string): Promise<void> {
-  let tab = state.tabs.find((t) => t.path === path)
-  if (tab) {
-    state.stack.splice(0, state.stack.length, tab)
-    show(tab)
+async function openTab(target: Loaded): Promise<void> {
+  const kept = state.tabs.find((t) => t.path === target.parsed.path)
+  if (kept) {
+    state.stack.splice(0, state.stack.length, kept)
+    show(kept)
     return
   }
-  tab = await createEntry(path)
-  const created = tab
+  const created = createEntry(target)
   await mountEntry(created, () => {
     state.tabs.push(created)
     state.stack.splice(0, state.stack.length, created)
@@ -223,40 +295,50 @@ async function openTab(path: string): Promise<void> {
 
 /** Relaunch: close every screen, then open the target alone. */
 export function relaunch(url: string): Promise<void> {
-  return serial(async () => {
-    const entry = await createEntry(url)
-    await history.rewind()
-    hide(top())
-    closeAll()
-    if (entry.isTab) {
-      await openTab(entry.path)
-    } else {
-      await mountEntry(entry, () => state.stack.push(entry))
-      await startEntry(entry)
-    }
-    history.replace(0, addressOf(entry))
-  })
+  return navigate(
+    () => loaded(url),
+    async (target) => {
+      await history.rewind()
+      hide(top())
+      closeAll()
+      if (isTabPath(target.parsed.path)) {
+        await openTab(target)
+      } else {
+        const entry = createEntry(target)
+        await mountEntry(entry, () => state.stack.push(entry))
+        await startEntry(entry)
+      }
+      history.replace(0, addressOf(target.parsed))
+    },
+  )
 }
 
 /** Switch tab: close the screens above the tab layer and show that tab. */
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const { path } = parseUrl(url)
-    if (!findRoute(path) || !isTabPath(path)) throw new Error(`"${path}" is not a tab page`)
-    await history.rewind()
-    const current = top()
-    if (current?.path === path && current.isTab) return
-    if (current?.isTab) hide(current)
-    while (state.stack.length > 1) removeTop(1)
-    const base = state.stack[0]
-    if (base && !base.isTab) {
-      unload(base)
-      state.stack.pop()
-    }
-    await openTab(path)
-    history.replace(0, `/${path}`)
-  })
+  const onlyTabs = ({ parsed }: Target) => {
+    if (!isTabPath(parsed.path)) throw new Error(`"${parsed.path}" is not a tab page`)
+  }
+  return navigate(
+    () => loaded(url, onlyTabs),
+    async (target) => {
+      const { path } = target.parsed
+      await history.rewind()
+      const current = top()
+      if (current?.path === path && current.isTab) return
+      if (current?.isTab) hide(current)
+      while (state.stack.length > 1) removeTop(1)
+      const base = state.stack[0]
+      if (base && !base.isTab) {
+        unload(base)
+        state.stack.pop()
+      }
+      await openTab(target)
+      history.replace(0, `/${path}`)
+    },
+  )
 }
+
+const nothingToLoad = () => Promise.resolve()
 
 function closeTop(delta: number): boolean {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
@@ -269,7 +351,7 @@ function closeTop(delta: number): boolean {
 
 /** Go back: close the current screen (or `delta` screens). */
 export function back(delta = 1): Promise<void> {
-  return serial(async () => {
+  return navigate(nothingToLoad, async () => {
     const before = state.stack.length
     if (!closeTop(delta)) throw new Error('no screen to go back to')
     await history.back(before - state.stack.length)
@@ -278,7 +360,7 @@ export function back(delta = 1): Promise<void> {
 
 /** The back gesture (browser back, title bar arrow): the screen may refuse it. */
 export function backGesture(): Promise<void> {
-  return serial(async () => {
+  return navigate(nothingToLoad, async () => {
     const current = top()
     if (!current || state.stack.length < 2) return
     if (callHook(current.instance, 'onBackPress', { from: 'backbutton' })) return
@@ -292,10 +374,34 @@ function onHistoryBack(steps: number): boolean {
   const current = top()
   if (!current || state.stack.length < 2) return false
   if (callHook(current.instance, 'onBackPress', { from: 'backbutton' })) return false
-  serial(async () => {
+  navigate(nothingToLoad, async () => {
     closeTop(steps)
   }).catch(() => undefined)
   return true
+}
+
+export interface AddressTarget {
+  url: string
+  isTab: boolean
+}
+
+/** The screen an address names (a tab without its query: tabs take none); undefined when no route has its path. */
+export function addressTarget(address: string): AddressTarget | undefined {
+  const parsed = parseUrl(address)
+  if (!findRoute(parsed.path)) return undefined
+  const isTab = isTabPath(parsed.path)
+  return { url: isTab ? `/${parsed.path}` : addressOf(parsed), isTab }
+}
+
+/** An address set in the open tab: a tab path switches tabs, any other route opens on top. */
+export function openAddress(address: string): Promise<void> {
+  const named = addressTarget(address)
+  if (!named) {
+    console.warn(`no screen has the address "${address}"`)
+    return Promise.resolve()
+  }
+  const navigation = named.isTab ? switchTab(named.url) : open(named.url)
+  return navigation.catch((err: unknown) => console.error(err))
 }
 
 export interface PageRecord {

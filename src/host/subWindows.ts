@@ -1,6 +1,5 @@
-import { createApp, type App } from 'vue'
-import type { SubWindowConfig } from './types'
-import type { PageEntry } from './stack'
+import { createApp } from 'vue'
+import type { RouteConfig, SubWindowConfig } from './types'
 
 export interface SubWindowHandle {
   id: string
@@ -9,12 +8,12 @@ export interface SubWindowHandle {
   hide(): void
 }
 
-interface MountedSubWindow extends SubWindowHandle {
-  ownerId: number
-  destroy(): void
+interface DrawnWindow {
+  show(animation: string, duration: number, onShown?: () => void): void
+  hide(): void
 }
 
-const windows = new Map<string, MountedSubWindow>()
+const windows = new Map<string, SubWindowHandle>()
 
 function overlayLayer(): HTMLElement {
   let layer = document.getElementById('host-overlay')
@@ -26,7 +25,7 @@ function overlayLayer(): HTMLElement {
   return layer
 }
 
-async function mountSubWindow(owner: PageEntry, config: SubWindowConfig): Promise<MountedSubWindow> {
+async function drawSubWindow(config: SubWindowConfig): Promise<DrawnWindow> {
   const { default: component } = await config.load()
   const shell = document.createElement('div')
   shell.className = 'host-sub-window'
@@ -38,16 +37,10 @@ async function mountSubWindow(owner: PageEntry, config: SubWindowConfig): Promis
   box.style.height = `calc(var(--rpx) * ${config.height})`
   shell.appendChild(box)
   overlayLayer().appendChild(shell)
-  const app: App = createApp(component)
-  app.mount(box)
+  createApp(component).mount(box)
   let shownTimer: ReturnType<typeof setTimeout> | undefined
-  let destroyed = false
   return {
-    id: config.id,
-    ownerId: owner.id,
     show(animation, duration, onShown) {
-      // A window that went with its screen is never seen, so its show never completes.
-      if (destroyed) return
       clearTimeout(shownTimer)
       shell.hidden = false
       box.style.animation = `host-${animation} ${duration}ms ease-out`
@@ -57,28 +50,41 @@ async function mountSubWindow(owner: PageEntry, config: SubWindowConfig): Promis
       clearTimeout(shownTimer)
       shell.hidden = true
     },
-    destroy() {
-      destroyed = true
-      clearTimeout(shownTimer)
-      app.unmount()
-      shell.remove()
+  }
+}
+
+/**
+ * One window for the whole app, known by its id from the start; it is drawn at its first show.
+ * Calls take effect in the order they were made, also while the window is still being drawn.
+ */
+function appWideWindow(config: SubWindowConfig): SubWindowHandle {
+  let drawn: DrawnWindow | null = null
+  let drawing: Promise<DrawnWindow> | null = null
+  const whenDrawn = (act: (win: DrawnWindow) => void) => {
+    if (drawn) return act(drawn)
+    drawing ??= drawSubWindow(config).then(
+      (win) => (drawn = win),
+      (err: unknown) => {
+        // A window whose code could not be had is tried again at its next show.
+        drawing = null
+        throw err
+      },
+    )
+    drawing.then(act).catch((err: unknown) => console.error(`sub-window "${config.id}" could not be drawn`, err))
+  }
+  return {
+    id: config.id,
+    show: (animation, duration, onShown) => whenDrawn((win) => win.show(animation, duration, onShown)),
+    hide: () => {
+      if (drawn || drawing) whenDrawn((win) => win.hide())
     },
   }
 }
 
-/** Sub-windows are created with the screen that declares them and go with it. */
-export async function createSubWindows(owner: PageEntry): Promise<void> {
-  for (const config of owner.route.window.subWindows ?? []) {
-    windows.get(config.id)?.destroy()
-    windows.set(config.id, await mountSubWindow(owner, config))
-  }
-}
-
-export function destroySubWindows(owner: PageEntry): void {
-  for (const [id, win] of windows) {
-    if (win.ownerId !== owner.id) continue
-    win.destroy()
-    windows.delete(id)
+/** Every sub-window that a route declares, each kept app-wide so that any screen finds it. */
+export function registerSubWindows(routes: RouteConfig[]): void {
+  for (const route of routes) {
+    for (const config of route.window.subWindows ?? []) windows.set(config.id, appWideWindow(config))
   }
 }
 

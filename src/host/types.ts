@@ -65,6 +65,8 @@ export interface TabBarConfig {
 
 export interface HostConfig {
   routes: RouteConfig[]
+  /** Opened in place of a screen whose code cannot be loaded offline; its own code is loaded ahead. */
+  offlineRoute?: string
   tabBar: TabBarConfig
   window: { titleColor: string; background: string; titleBackground: string; defaultTitle: string }
 }

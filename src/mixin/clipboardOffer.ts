@@ -6,11 +6,15 @@ export const popupId = 'catchPopup'
 const offerDelayMs = 1000
 const showMs = 200
 
-/** Offers a worthwhile clipboard text only after consent and only once in a row. */
+/** The first-run consent was given; before it the clipboard is not even read. */
+export function consentGiven(): boolean {
+  return getStorage('firstIn') === 1
+}
+
+/** A text worth offering: not blank, and not the one offered last. */
 export function worthOffering(text: unknown): text is string {
   if (typeof text !== 'string' || text === '') return false
   if (text.replace(/\s/g, '') === '') return false
-  if (getStorage('firstIn') !== 1) return false
   const last = getStorage('cacheTitle')
   return text !== (typeof last === 'string' ? last : '')
 }
@@ -21,6 +25,7 @@ export function searchAddress(text: string): string {
 
 /** Each show of a screen offers the clipboard's text as a search through the popup. */
 export async function offerClipboard(): Promise<void> {
+  if (!consentGiven()) return
   let text: string
   try {
     text = await getClipboardText()

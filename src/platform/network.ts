@@ -5,9 +5,14 @@ interface NetworkInformationLike {
   effectiveType?: string
 }
 
+/** Whether the browser has a network at this moment. */
+export function isOnline(): boolean {
+  return navigator.onLine
+}
+
 /** The phone's network type: "none" while the browser is offline. */
 export async function getNetworkType(): Promise<NetworkType> {
-  if (!navigator.onLine) return 'none'
+  if (!isOnline()) return 'none'
   const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
   const type = connection?.type ?? connection?.effectiveType
   switch (type) {

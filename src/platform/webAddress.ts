@@ -19,3 +19,11 @@ export function openInNewTab(raw: string): boolean {
   window.open(url.href, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/**
+ * An address fit to leave the app (a QR code, the clipboard): the full http(s) address, a relative
+ * one resolved against the app's own, or the empty text for anything else.
+ */
+export function fullAddress(raw: string): string {
+  return webAddress(raw)?.href ?? ''
+}

@@ -8,6 +8,7 @@ import { isRecord, isSet, type DetailBody } from './productRecord'
 import { recordInHistory } from './productHistory'
 import { isFollowed, isLiked, writeFollow } from './followList'
 import { handOver, initOutsideSdk, type HandOff } from './handOff'
+import { hasNoLevel, levelNumber } from '../member/memberLevel'
 
 const detailPath = 'index.php/index/index/product_center'
 const refusedText = '商品信息获取失败'
@@ -24,7 +25,7 @@ export default defineComponent({
       return this.$store.state.userST.identity_type
     },
     vipStripShown(): boolean {
-      return !isSet(this.identity_type)
+      return hasNoLevel(this.identity_type)
     },
   },
   onLoad(query: PageQuery) {
@@ -34,7 +35,7 @@ export default defineComponent({
   methods: {
     /** Asks for the product; `then` receives a body that describes it, after the fields are filled. */
     requestDetail(then?: (body: DetailBody) => void) {
-      const fields = { id: this.id, isvip: isSet(this.identity_type) ? this.identity_type : 0 }
+      const fields = { id: this.id, isvip: levelNumber(this.identity_type) }
       void postFetch<DetailBody>(detailPath, fields, false, (res) => {
         const body = this.productBody(res)
         if (!body) return

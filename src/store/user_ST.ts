@@ -1,31 +1,16 @@
 import type { Module } from 'vuex'
 import { postFetch, replyBody, type ApiBody } from '../util/request_UT'
 import { setStorage } from '../platform/storage'
+import { flattenFans, readLoginRecord, type FanRecord, type LoginRecord } from './loginRecord'
 
-export interface FanRecord {
-  nickname: string
-  userphone: string
-  sum: number | string
-  children?: FanRecord[]
-}
+export type { FanRecord } from './loginRecord'
 
-export interface UserState {
-  id: string
+/** The signed-in user's fields, and the flags of the app around them. */
+export interface UserState extends LoginRecord {
   hasLogin: boolean
   userInfo: Record<string, never>
-  phone: string
-  nickname: string
-  user_tooken: string
-  avatar: string
-  invitation: string
-  pinvitation: string
-  superior_head: string
   network: boolean
-  identity_type: number | string
   cacheTitle: string
-  fans1: FanRecord[]
-  fans2: FanRecord[]
-  fans3: FanRecord[]
 }
 
 export interface LoginResponse extends ApiBody {
@@ -34,18 +19,12 @@ export interface LoginResponse extends ApiBody {
   nickname?: string
   user_tooken?: string
   userpic?: string
-  avatar?: string
   invitation?: string
   pinvitation?: string
   superior_head?: string
   identity_type?: number | string
   children?: { children?: FanRecord[] }
-  fans1?: FanRecord[]
-  fans2?: FanRecord[]
-  fans3?: FanRecord[]
 }
-
-export type LoginRecord = Partial<Omit<UserState, 'network' | 'cacheTitle' | 'userInfo' | 'hasLogin'>>
 
 export interface LogonPayload {
   phone: string
@@ -78,31 +57,10 @@ export function initialUserState(): UserState {
   }
 }
 
-function nonEmptyList(value: unknown): FanRecord[] | null {
-  return Array.isArray(value) && value.length > 0 ? (value as FanRecord[]) : null
-}
-
-/** Direct fans, their children and grandchildren; deeper levels stay inside `children` only. */
-export function flattenFans(root: unknown): Pick<UserState, 'fans1' | 'fans2' | 'fans3'> {
-  const fans = { fans1: [] as FanRecord[], fans2: [] as FanRecord[], fans3: [] as FanRecord[] }
-  const direct = root && typeof root === 'object' ? nonEmptyList((root as { children?: unknown }).children) : null
-  if (!direct) return fans
-  fans.fans1 = direct
-  for (const fan of direct) {
-    for (const child of nonEmptyList(fan?.children) ?? []) {
-      fans.fans2.push(child)
-      fans.fans3.push(...(nonEmptyList(child?.children) ?? []))
-    }
-  }
-  return fans
-}
-
 function isSuccess(status: unknown): boolean {
   // Loose on purpose: the server may send 200 as a number or as a text.
   return Number(status) === 200
 }
-
-const copied = ['id', 'phone', 'nickname', 'user_tooken', 'invitation', 'avatar', 'pinvitation', 'superior_head', 'identity_type'] as const
 
 export const userST: Module<UserState, object> = {
   namespaced: true,
@@ -115,12 +73,8 @@ export const userST: Module<UserState, object> = {
       state.network = flag
     },
     login(state, record: LoginRecord) {
-      const target = state as unknown as Record<string, unknown>
-      for (const name of copied) target[name] = record[name]
+      Object.assign(state, record)
       state.hasLogin = true
-      state.fans1 = record.fans1 ?? []
-      state.fans2 = record.fans2 ?? []
-      state.fans3 = record.fans3 ?? []
       setStorage('userInfo', state)
     },
     logout(state) {
@@ -154,13 +108,19 @@ export const userST: Module<UserState, object> = {
         callback?.(body.msg || loginRefusedText)
         return
       }
-      body.avatar = body.userpic
-      Object.assign(body, flattenFans(body.children))
-      commit('login', body)
+      const record = readLoginRecord({ ...body, avatar: body.userpic, ...flattenFans(body.children) })
+      // A welcome without the number or the token would leave the user signed in as nobody.
+      if (!record) {
+        callback?.(loginRefusedText)
+        return
+      }
+      commit('login', record)
       callback?.()
     },
-    setLogon({ commit }, record: LoginRecord) {
-      commit('login', record)
+    /** Restores a stored login; a record that holds none restores nothing. */
+    setLogon({ commit }, stored: unknown) {
+      const record = readLoginRecord(stored)
+      if (record) commit('login', record)
     },
     logout({ commit }) {
       commit('logout')

@@ -72,12 +72,13 @@ async function send<T>(
       data.time = now
       data.tooken = signature(now)
     }
-    const [, res] = await request<T>({
+    const [failure, res] = await request<T>({
       url,
       method,
       data,
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
     })
+    if (failure) logFailure(path, failure)
     ;(method === 'POST' ? postCache : getCache).set(cacheKey, { data: res, time: Date.now() })
     callback?.(res)
     return res

@@ -271,20 +271,31 @@ test.describe('registration', () => {
   })
 })
 
+/** Step 1 of the form on top: the number typed, a code asked for and sent, and typed in. */
+async function withCodeSent(page: Page, phone: string) {
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入手机号码').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expectToast(page, '发送成功')
+  await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+  return form
+}
+
+/** From the login screen's "忘记密码?" through step 1 of the reset, with a code sent; gives the form at step 2. */
+async function resetToPasswords(page: Page, phone: string) {
+  await startApp(page, { path: '/pages/public/login' })
+  await topScreen(page).getByText('忘记密码?').click()
+  await expectTop(page, 'pages/reset/reset')
+  const form = await withCodeSent(page, phone)
+  await form.getByRole('button', { name: '下一步' }).click()
+  return form
+}
+
 test.describe('password reset', () => {
   test('three steps set a new password; the login on top returns to the last step; the new password works and the old one fails', async ({ page, request }) => {
     const phone = freshPhone()
     await registerByApi(request, phone, 'oldPass1')
-    await startApp(page, { path: '/pages/public/login' })
-    await topScreen(page).getByText('忘记密码?').click()
-    await expectTop(page, 'pages/reset/reset')
-    const form = topScreen(page)
-
-    await form.getByPlaceholder('请输入手机号码').fill(phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expectToast(page, '发送成功')
-    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
-    await form.getByRole('button', { name: '下一步' }).click()
+    const form = await resetToPasswords(page, phone)
 
     await form.getByPlaceholder('5~10位大小写英文或数字').fill('new-pw')
     await form.getByRole('button', { name: '确认重置' }).click()
@@ -316,6 +327,83 @@ test.describe('password reset', () => {
     await expect(toast(page)).toBeVisible()
     await expect(toast(page)).not.toHaveText('发送成功')
     await expect(form.locator('.sms-control')).toHaveText(/秒后可重发$/)
+  })
+})
+
+test.describe('one request per tap', () => {
+  /** Counts the requests to `endpoint` and holds each one back a little, as a slow network would. */
+  async function countSlowly(page: Page, endpoint: string): Promise<{ sent: number }> {
+    const count = { sent: 0 }
+    await page.route(`**/${endpoint}`, async (route) => {
+      count.sent++
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
+    return count
+  }
+
+  /** Two quick taps of a finger on the button, the second while the first one's request is out. */
+  async function doubleTap(page: Page, name: string) {
+    const box = (await topScreen(page).getByRole('button', { name }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+  }
+
+  test('a double tap on "立即注册" registers once and signs in once, with no refusal after "注册成功"', async ({ page, request }) => {
+    const registers = await countSlowly(page, 'index.php/index/login/register')
+    const logins = await countSlowly(page, 'index.php/index/login/login')
+    const seen: string[] = []
+    page.on('console', (message) => seen.push(message.text()))
+    const phone = freshPhone()
+    await startApp(page, { path: '/pages/user/user' })
+    await topScreen(page).locator('.user-sign-in').click()
+    await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
+    const form = await withCodeSent(page, phone)
+    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('twice12')
+    await form.getByPlaceholder('请再次输入您的密码').fill('twice12')
+
+    await doubleTap(page, '立即注册')
+    await expect(form.getByRole('button', { name: '立即注册' })).toBeDisabled()
+    await expectToast(page, '注册成功')
+    await expectTop(page, 'pages/user/user')
+    await expect.poll(async () => (await userState(page)).phone).toBe(phone)
+    expect([registers.sent, logins.sent]).toEqual([1, 1])
+    expect(seen.filter((line) => line.includes('regestCallback'))).toHaveLength(1)
+    await expect(toast(page).filter({ hasText: '验证码错误或已过期' })).toHaveCount(0)
+  })
+
+  test('a double tap on "确认重置" resets once and shows the success step', async ({ page, request }) => {
+    const phone = freshPhone()
+    await registerByApi(request, phone, 'oldPass1')
+    const resets = await countSlowly(page, 'index.php/index/login/psw_reset')
+    const form = await resetToPasswords(page, phone)
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('newPass3')
+    await form.getByPlaceholder('请再次输入您的密码').fill('newPass3')
+
+    await doubleTap(page, '确认重置')
+    await expect(form.getByRole('button', { name: '确认重置' })).toBeDisabled()
+    await expect(form.getByText('密码重置成功')).toBeVisible()
+    expect(resets.sent).toBe(1)
+    await expect(toast(page).filter({ hasText: '验证码错误或已过期' })).toHaveCount(0)
+  })
+
+  test('a reset refused by the server frees the button for another try', async ({ page, request }) => {
+    const phone = freshPhone()
+    await registerByApi(request, phone, 'oldPass1')
+    await startApp(page, { path: '/pages/reset/reset' })
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入手机号码').fill(phone)
+    await form.getByPlaceholder('请输入您的手机验证码').fill('000000')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('newPass4')
+    await form.getByPlaceholder('请再次输入您的密码').fill('newPass4')
+    await form.getByRole('button', { name: '确认重置' }).click()
+    await expectToast(page, '验证码错误或已过期')
+    await expect(form.getByRole('button', { name: '确认重置' })).toBeEnabled()
   })
 })
 

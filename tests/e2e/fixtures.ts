@@ -43,15 +43,18 @@ export async function signInAs(page: Page, phone = '13800138000', password = 'de
   )
 }
 
-/** Fails the test on any request that leaves our own server. */
+/** The stand-in outside site, on a port of its own. */
+export const outsideOrigin = `http://127.0.0.1:${process.env.E2E_OUTSIDE_PORT}`
+
+/** Fails the test on any request that leaves our own two servers. */
 export const test = base.extend<{ ownServerOnly: void; emptyClipboard: void }>({
   ownServerOnly: [
     async ({ page, baseURL }, use) => {
       const outside: string[] = []
-      const own = new URL(baseURL ?? 'http://127.0.0.1').host
+      const own = [new URL(baseURL ?? 'http://127.0.0.1').host, new URL(outsideOrigin).host]
       page.on('request', (req) => {
         const url = new URL(req.url())
-        if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host !== own) outside.push(req.url())
+        if ((url.protocol === 'http:' || url.protocol === 'https:') && !own.includes(url.host)) outside.push(req.url())
       })
       await use()
       expect(outside, 'requests to other hosts').toEqual([])

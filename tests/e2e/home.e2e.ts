@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const feedPath = '/api/index.php/index/index'
@@ -144,7 +144,7 @@ test.describe('banners and shortcuts', () => {
     const web = topScreen(page)
     await expect(web).toHaveAttribute('data-route', 'pages/yijiayou/yijiayou')
     await expect(web.locator('.host-title')).toHaveText('Velmora · 优惠加油')
-    await expect(web.locator('iframe.host-web-view')).toHaveAttribute('src', /\/outside\/fuel\?from=banner$/)
+    await expect(web.locator('iframe.host-web-view')).toHaveAttribute('src', `${outsideOrigin}/outside/fuel?from=banner`)
     await web.locator('.host-back').click()
 
     await home(page).getByText('优惠加油').click()
@@ -156,10 +156,21 @@ test.describe('banners and shortcuts', () => {
     const fuel = topScreen(page)
     await expect(fuel).toHaveAttribute('data-route', 'pages/yijiayou/yijiayou')
     const frame = fuel.locator('iframe.host-web-view')
-    await expect(frame).toHaveAttribute('src', /\/outside\/fuel\?/)
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${outsideOrigin}/outside/fuel\\?`))
     const box = await frame.boundingBox()
     expect(box?.y).toBe(60)
     await expect(page.frameLocator('iframe.host-web-view').locator('body')).not.toBeEmpty()
+    // The partner's page runs on its own origin: the signed-in user's token in the app's storage is out of its reach.
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toContain('user_tooken')
+    const partner = page.frames().find((candidate) => candidate.url().startsWith(`${outsideOrigin}/outside/fuel`))!
+    expect(await partner.evaluate(() => [location.origin, localStorage.getItem('userInfo')])).toEqual([outsideOrigin, null])
+    expect(await partner.evaluate(() => {
+      try {
+        return window.parent.localStorage.getItem('userInfo')
+      } catch {
+        return 'refused'
+      }
+    })).toBe('refused')
   })
 
   test('the shortcuts open the search with their sort codes', async ({ page }) => {
@@ -252,4 +263,44 @@ test.describe('screens without an opener', () => {
     const prices = (await list.locator('.demo-price').allTextContents()).map((t) => Number(t.replace('￥', '')))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
   })
+
+  const refreshes: [string, (list: ReturnType<Page['locator']>) => Promise<void>][] = [
+    ['a sort tab', (list) => list.locator('.demo-tab', { hasText: '销量优先' }).click()],
+    [
+      'a category',
+      async (list) => {
+        await list.locator('.demo-cate-button').click()
+        await list.locator('.demo-panel-item').nth(1).click()
+      },
+    ],
+  ]
+  for (const [label, refresh] of refreshes) {
+    test(`the demo list refreshed by ${label} near its bottom holds the sample set once, from the top`, async ({ page }) => {
+      await startApp(page, { path: '/pages/product/list' })
+      const list = topScreen(page)
+      const cards = list.locator('.demo-card')
+      const body = list.locator('.host-page-body')
+      await expect(cards).toHaveCount(10)
+      for (const count of [20, 30]) {
+        await body.evaluate(async (el) => {
+          el.scrollTo(0, 0)
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+          el.scrollTo(0, el.scrollHeight)
+        })
+        await expect(cards).toHaveCount(count)
+      }
+      // Near the bottom, as a finger leaves it: a list that shrinks now clamps the page down to its bottom.
+      await body.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      })
+
+      await refresh(list)
+      await expect(cards).toHaveCount(10)
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+      await page.waitForTimeout(600)
+      await expect(cards).toHaveCount(10)
+      await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'more')
+    })
+  }
 })

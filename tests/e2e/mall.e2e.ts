@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
 
 const detailIds = (page: Page) => {
   const ids: (string | null)[] = []
@@ -93,6 +93,7 @@ test.describe('self-run mall', () => {
       const tab = await opened
       await tab.waitForLoadState()
       await expect(tab.locator('body')).not.toContainText('没有找到')
+      expect(new URL(tab.url()).origin).toBe(outsideOrigin)
       expect(new URL(tab.url()).pathname).toBe(control === '.shop-enter' ? '/outside/shop' : '/outside/item')
       await tab.close()
     }

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import { PNG } from 'pngjs'
 import jsQR from 'jsqr'
-import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, outsideOrigin } from './fixtures'
 import { postSigned } from './memberSupport'
-import type { Download, Page } from '@playwright/test'
+import type { Browser, Download, Page } from '@playwright/test'
 
 async function savedPng(download: Download): Promise<PNG> {
   expect(download.suggestedFilename()).toMatch(/\.png$/)
@@ -14,6 +14,12 @@ function decodeQr(png: PNG): string | undefined {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data
 }
 
+/** A phone that never ran the app: a browser context of its own, with nothing stored. */
+async function friendsPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  return context.newPage()
+}
+
 /** Resolves once the poster is drawn or has given up, with the indicator closed. */
 async function posterSettled(page: Page) {
   await expect(topScreen(page).locator('canvas#shareImg')).toHaveAttribute('aria-busy', 'false')
@@ -21,7 +27,7 @@ async function posterSettled(page: Page) {
 }
 
 test.describe('invitation poster', () => {
-  test('draws the code and a QR code of the invitation address, copies it and saves a PNG', async ({ page }) => {
+  test('draws the code and a QR code of the invitation address, copies it and saves a PNG that leads a friend to the app', async ({ page, baseURL, browser }) => {
     await startApp(page, { path: '/pages/user/user' })
     await signInAs(page)
     await page.locator('.host-page[data-route="pages/user/user"] .entry', { hasText: '邀请' }).click()
@@ -32,7 +38,7 @@ test.describe('invitation poster', () => {
     await screen.getByText('复制口令').click()
     await expect(page.locator('.van-toast')).toHaveText('分享码已复制')
     const address = await page.evaluate(() => navigator.clipboard.readText())
-    expect(address).toContain('VM8000')
+    expect(address).toBe(`${baseURL}/#/pages/regest/regest?invitation=VM8000`)
 
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByText('分享海报').click()])
     await expect(page.locator('.van-toast', { hasText: '分享图片已保存到相册' })).toBeVisible()
@@ -40,6 +46,17 @@ test.describe('invitation poster', () => {
     const rpx = 390 / 750
     expect([png.width, png.height]).toEqual([Math.round(574 * rpx), Math.round(1019 * rpx)])
     expect(decodeQr(png)).toBe(address)
+
+    // A friend scans it: the address opens the app, at its welcome guide on a first launch.
+    const friend = await friendsPhone(browser)
+    try {
+      await friend.goto(decodeQr(png)!)
+      await expect(topScreen(friend)).toHaveAttribute('data-route', 'pages/welcome/welcome')
+      await expect(topScreen(friend).locator('img').first()).toBeVisible()
+      expect(await friend.evaluate(() => localStorage.getItem('welcomeShow'))).toBe('1')
+    } finally {
+      await friend.context().close()
+    }
   })
 
   test('without a sign-in the poster still draws, with an empty code', async ({ page }) => {
@@ -60,6 +77,8 @@ test.describe('invitation poster', () => {
     await page.route('**/index.php/index/index/invite_url', (route) => route.abort())
     await page.locator('.host-page[data-route="pages/user/user"]').waitFor()
     await page.evaluate(() => (location.hash = '#/pages/share/share'))
+    // A changed address opens its screen; the reload then starts the app on it.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/share')
     await page.reload()
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/share/share')
@@ -88,7 +107,7 @@ function colourShare(png: PNG, rpx: number, [x, y, w, h]: number[], [r, g, b]: n
 }
 
 test.describe('product poster', () => {
-  test('draws the product with its prices and a QR code of its address, and saves it', async ({ page, request }) => {
+  test('draws the product with its prices and a QR code of its address, and saves it', async ({ page, request, browser }) => {
     const { products } = await import('../../server/catalogue/products')
     const product = products.find((item) => item.coupon > 0)!
     const detail = await postSigned(request, 'index.php/index/index/product_center', { id: String(product.id) })
@@ -105,14 +124,26 @@ test.describe('product poster', () => {
     const rpx = 390 / 750
     expect([png.width, png.height]).toEqual([Math.round(750 * rpx), Math.round(1334 * rpx)])
     expect(decodeQr(png)).toBe(detail.item_url)
+    expect(detail.item_url).toBe(`${outsideOrigin}/outside/item?num_iid=${product.num_iid}`)
     // The price after the coupon stands in red beside "券后价".
     expect(colourShare(png, rpx, [180, 192, 200, 60], [0xdb, 0x00, 0x1b])).toBeGreaterThan(0.05)
+
+    // Scanned on another phone, the code opens the product's page at the outside platform.
+    const friend = await friendsPhone(browser)
+    try {
+      await friend.goto(decodeQr(png)!)
+      await expect(friend.locator('h2')).toHaveText(String(detail.title))
+    } finally {
+      await friend.context().close()
+    }
   })
 
   test('opened before the product arrived, it draws nothing and closes the indicator', async ({ page }) => {
     await startApp(page, { path: '/pages/user/user' })
     await page.locator('.host-page[data-route="pages/user/user"]').waitFor()
     await page.evaluate(() => (location.hash = '#/pages/share/shareProduct'))
+    // A changed address opens its screen; the reload then starts the app on it.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/shareProduct')
     await page.reload()
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/share/shareProduct')

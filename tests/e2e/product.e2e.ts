@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
 import { products } from '../../server/catalogue/products'
 
 const withCoupon = products.find((product) => product.coupon > 0)!
@@ -108,6 +108,8 @@ test.describe('product detail', () => {
     expect(((await stored(page, 'followList')) as Record<string, { product_name: string }>)[String(withoutCoupon.id)]!.product_name).toBe(withoutCoupon.title)
 
     await page.evaluate(() => (location.hash = '#/pages/follow/follow'))
+    // A changed address opens its screen; the reload then starts the app on it.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/follow/follow')
     await page.reload()
     const favourites = topScreen(page)
     await expect(favourites).toHaveAttribute('data-route', 'pages/follow/follow')
@@ -174,12 +176,13 @@ test.describe('hand-off to the outside platform', () => {
     await expect(tab.locator('body')).not.toContainText('没有找到')
     const url = new URL(tab.url())
     await tab.close()
-    return url.pathname + url.search
+    // Every outside page is the outside site's, never a page with the app's origin.
+    return url.href
   }
 
   test('a product with a coupon link opens the coupon for "立即领取", "进入店铺" and "购买"', async ({ page }) => {
     await openProduct(page, withCoupon.id)
-    const coupon = `/outside/coupon?num_iid=${withCoupon.num_iid}`
+    const coupon = `${outsideOrigin}/outside/coupon?num_iid=${withCoupon.num_iid}`
     for (const control of ['.coupon-take', '.shop-enter', '.bar-buy']) expect(await handOff(page, control)).toBe(coupon)
     const calls = await sdkCalls(page)
     expect(calls[0]).toEqual({ op: 'init', args: {} })
@@ -188,8 +191,8 @@ test.describe('hand-off to the outside platform', () => {
 
   test('a product without one opens its shop and its item page', async ({ page }) => {
     await openProduct(page, withoutCoupon.id)
-    expect(await handOff(page, '.shop-enter')).toBe(`/outside/shop?seller_id=${encodeURIComponent(withoutCoupon.shop.seller_id)}`)
-    expect(await handOff(page, '.bar-buy')).toBe(`/outside/item?num_iid=${withoutCoupon.num_iid}`)
+    expect(await handOff(page, '.shop-enter')).toBe(`${outsideOrigin}/outside/shop?seller_id=${encodeURIComponent(withoutCoupon.shop.seller_id)}`)
+    expect(await handOff(page, '.bar-buy')).toBe(`${outsideOrigin}/outside/item?num_iid=${withoutCoupon.num_iid}`)
     expect((await sdkCalls(page)).slice(1)).toEqual([
       { op: 'openshop', args: { shopid: withoutCoupon.shop.seller_id, ...options } },
       { op: 'opendetail', args: { itemid: withoutCoupon.num_iid, ...options, opentype: 'native' } },

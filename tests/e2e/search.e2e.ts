@@ -1,5 +1,5 @@
 import { test, expect, startApp, topScreen } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 const searchPath = '/api/index.php/index/index/search'
 const pageSize = 20
@@ -29,6 +29,13 @@ function recordSearches(page: Page): SearchFields[] {
 const screen = (page: Page) => topScreen(page)
 const cards = (page: Page) => screen(page).locator('.result-card')
 const resultPages = (page: Page) => screen(page).locator('.results-page')
+/** Scrolled as a finger does: away from the bottom for a frame, then down to it, so the arrival counts. */
+const scrollToBottom = (body: Locator) =>
+  body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    el.scrollTo(0, el.scrollHeight)
+  })
 const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('searchHistory') ?? 'null') as unknown)
 
 test('a typed search pages on at the bottom, a sort tab and its arrow search again, and the keyword leads the history', async ({ page }) => {
@@ -138,12 +145,7 @@ test.describe('a long result list', () => {
     const body = screen(page).locator('.host-page-body')
     for (let listed = 1; listed < pages; listed++) {
       await expect(resultPages(page).nth(listed - 1).locator('.result-card')).toHaveCount(pageSize)
-      // A finger passes through the grown list, one frame at least, before it reaches the new bottom.
-      await body.evaluate(async (el) => {
-        el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight)
-        for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
-        el.scrollTo(0, el.scrollHeight)
-      })
+      await scrollToBottom(body)
       await expect(resultPages(page)).toHaveCount(listed + 1)
     }
     await expect(resultPages(page).last().locator('.result-card')).toHaveCount(pageSize)
@@ -179,4 +181,45 @@ test.describe('a long result list', () => {
     expect(await drawn!.evaluate((el) => el.isConnected)).toBe(true)
     await expect(card).toBeInViewport()
   })
+})
+
+test.describe('a new search starts at the top', () => {
+  const resorts: [string, (page: Page) => Promise<void>, string][] = [
+    ['a sort tab', (page) => screen(page).locator('.sort-tab', { hasText: '价格' }).click(), '10'],
+    ['an arrow', (page) => screen(page).locator('[data-arrow="sales"]').click(), '8'],
+    [
+      'a typed keyword',
+      async (page) => {
+        await screen(page).locator('.host-search-input').fill('包邮')
+        await screen(page).locator('.host-search-input').press('Enter')
+      },
+      '0',
+    ],
+  ]
+  for (const [label, resort, type] of resorts) {
+    test(`${label} from deep in a long list shows the new list from its first card and asks for one page`, async ({ page }) => {
+      // No keyword: the whole catalogue, so six pages come back full.
+      await startApp(page, { path: '/pages/search/search?salse=0' })
+      const sent = recordSearches(page)
+      const body = screen(page).locator('.host-page-body')
+      await expect(cards(page)).toHaveCount(pageSize)
+      for (let pages = 2; pages <= 6; pages++) {
+        await scrollToBottom(body)
+        await expect(resultPages(page)).toHaveCount(pages)
+        await expect(resultPages(page).last().locator('.result-card')).toHaveCount(pageSize)
+      }
+      expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(10_000)
+
+      const before = sent.length
+      const reply = page.waitForResponse((res) => isSearch(res.request()))
+      await resort(page)
+      await reply
+      await expect(cards(page)).toHaveCount(pageSize)
+      await page.waitForTimeout(800)
+      expect(await body.evaluate((el) => el.scrollTop)).toBe(0)
+      expect(sent.slice(before)).toEqual([expect.objectContaining({ curr_page: '1', type })])
+      await expect(cards(page)).toHaveCount(pageSize)
+      await expect(cards(page).first()).toBeInViewport()
+    })
+  }
 })

@@ -1,7 +1,5 @@
-import { buildServer } from '../../server/app'
+import { startServers } from '../../server/listen'
 import { loadSettings } from '../../server/settings'
 
-// The mock server as the end-to-end suite sees it: the built app and the API on one port.
-const settings = loadSettings()
-const app = await buildServer({ settings })
-await app.listen({ port: settings.port, host: settings.host })
+// The mock server as the end-to-end suite sees it: the built app and the API on one port, the outside site on another.
+await startServers(loadSettings(), { logger: true })

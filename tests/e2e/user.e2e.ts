@@ -46,7 +46,9 @@ test.describe('user centre', () => {
       ['0', '普通会员', false],
       ['2', '合伙人', false],
       [3, '联合创始人', false],
-      [4, '', false],
+      // A level the app does not know counts as 0.
+      [99, '普通会员', true],
+      ['abc', '普通会员', true],
     ]
     await startApp(page, { path: userTab })
     for (const [identity_type, name, offered] of cases) {

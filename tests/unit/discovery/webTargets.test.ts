@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { addressFromQuery, inAppTarget, webPageUrl } from '../../../src/discovery/webTargets'
 import { parseUrl } from '../../../src/host/query'
+import { configure } from '../../../src/host/stack'
+import { createMemoryHistory } from '../../../src/host/history'
+import { hostConfig } from '../../../src/pages.config'
 
 describe('outside addresses', () => {
   it('carries an address whose Base64 holds + / = through the query unchanged', () => {
@@ -29,6 +32,8 @@ describe('outside addresses', () => {
 })
 
 describe('in-app banner targets', () => {
+  beforeAll(() => configure(hostConfig, createMemoryHistory()))
+
   it.each([
     ['/pages/search/search?salse=1', { url: '/pages/search/search?salse=1', isTab: false }],
     ['/pages/category/category?x=1', { url: '/pages/category/category', isTab: true }],

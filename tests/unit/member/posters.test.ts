@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pullOffset } from '../../../src/member/pullPanel'
 import { qrPixels, titleLines } from '../../../src/member/posters'
+import { fullAddress } from '../../../src/platform/webAddress'
 
 describe('pull-down panel', () => {
   it.each([
@@ -37,5 +38,16 @@ describe('poster layout rules', () => {
   it('truncates the QR code size to whole pixels', () => {
     expect(qrPixels(206, 360 / 750)).toBe(98)
     expect(qrPixels(189, 390 / 750)).toBe(98)
+  })
+})
+
+describe('addresses a poster carries', () => {
+  it.each([
+    ['a full address as it is', 'https://velmora.example/#/pages/regest/regest?invitation=VM8000', 'https://velmora.example/#/pages/regest/regest?invitation=VM8000'],
+    ['a relative one resolved against the app', '/#/pages/regest/regest?invitation=VM8000', `${location.origin}/#/pages/regest/regest?invitation=VM8000`],
+    ['nothing for a script address', 'javascript:alert(1)', ''],
+    ['nothing for no address', '', ''],
+  ])('gives %s', (_case, raw, shared) => {
+    expect(fullAddress(raw)).toBe(shared)
   })
 })

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { LoginThrottle, loginTriesPerWindow, loginWindowMs } from '../../../server/accounts/loginThrottle'
+import { Sessions } from '../../../server/accounts/sessions'
 import { SmsCodes, smsCodeLifetimeMs, smsResendMs } from '../../../server/accounts/smsCodes'
 import type { FanRecord } from '../../../server/accounts/replies'
-import { buildServer } from '../../../server/app'
 import { startupNotes } from '../../../server/routes/account'
 import type { Settings } from '../../../server/settings'
-import { postForm, signedForm, testSettings } from './harness'
+import { postForm, signedForm, testSettings, useServer } from './harness'
 
 // Each sign-in runs scrypt at N = 2^17, a few tenths of a second.
 const slow = { timeout: 30_000 }
@@ -15,18 +15,8 @@ const demoPassword = 'demo2026'
 const fixedCode = '246810'
 
 function useAccountServer(settings: Settings) {
-  let app: FastifyInstance | undefined
-  beforeAll(async () => {
-    app = await buildServer({ settings, distDir: '/nonexistent-dist' })
-  })
-  afterAll(async () => {
-    await app?.close()
-  })
-  return async (path: string, fields: Record<string, string> = {}) => {
-    if (!app) throw new Error('server not started')
-    const reply = await postForm(app, `index.php/index/${path}`, signedForm(fields))
-    return reply.json()
-  }
+  const server = useServer(settings)
+  return async (path: string, fields: Record<string, string> = {}) => (await server.post(`index.php/index/${path}`, fields)).json()
 }
 
 // SMS codes go to the console; keep them out of the test output and read them from here.
@@ -87,6 +77,85 @@ describe('login', slow, () => {
   it('signs in every other demo level with the demo password', async () => {
     const levels = await Promise.all(['13800138001', '13800138002', '13800138003'].map(async (phone) => (await login(phone, demoPassword)).identity_type))
     expect(levels).toEqual([0, 2, 3])
+  })
+})
+
+describe('login limits', slow, () => {
+  const throttled = { status: 429, msg: '尝试次数过多，请稍后再试' }
+
+  it.each([
+    ['a registered number', '13900139101'],
+    ['an unknown number, which looks no different', '13700000001'],
+  ])('refuses even the right password after ten wrong ones for %s', async (_case, phone) => {
+    for (let i = 0; i < loginTriesPerWindow; i++) expect(await login(phone, `wrong${i}`)).toEqual({ status: 400, msg: '手机号码或密码错误' })
+    expect(await login(phone, demoPassword)).toEqual(throttled)
+    // Another number is not held back.
+    expect(await login('13900139102', demoPassword)).toMatchObject({ status: 200 })
+  })
+
+  it('holds a crowd of tries sent at once to the same limit', async () => {
+    const replies = await Promise.all(Array.from({ length: loginTriesPerWindow + 4 }, () => login('13900139201', 'wrong')))
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(4)
+  })
+
+  it('counts tries in a window, and a right password starts the count again', () => {
+    let now = 0
+    const throttle = new LoginThrottle(() => now)
+    for (let i = 0; i < loginTriesPerWindow - 1; i++) expect(throttle.begin('p')).toBe(true)
+    throttle.succeeded('p')
+    for (let i = 0; i < loginTriesPerWindow; i++) expect(throttle.begin('p')).toBe(true)
+    expect(throttle.begin('p')).toBe(false)
+    now += loginWindowMs
+    expect(throttle.begin('p')).toBe(true)
+  })
+})
+
+describe('login tokens', () => {
+  const day = 24 * 60 * 60 * 1000
+
+  it('expire after their lifetime', () => {
+    let now = 0
+    const sessions = new Sessions({ lifetimeMs: 30 * day, perAccount: 10, now: () => now })
+    const token = sessions.open('a')
+    now += 30 * day - 1
+    expect(sessions.isValid('a', token)).toBe(true)
+    now += 1
+    expect(sessions.isValid('a', token)).toBe(false)
+  })
+
+  it('keep the newest few per account, ending the oldest', () => {
+    const sessions = new Sessions({ lifetimeMs: day, perAccount: 2 })
+    const [first, second, third] = ['a', 'a', 'a'].map((id) => sessions.open(id))
+    const other = sessions.open('b')
+    expect([first, second, third, other].map((token, index) => sessions.isValid(index < 3 ? 'a' : 'b', token!))).toEqual([false, true, true, true])
+  })
+
+  const postCapped = useAccountServer({ ...testSettings, tokensPerAccount: 1 })
+
+  it('end the earlier sign-in on a server that keeps one per account', slow, async () => {
+    const first = await postCapped('login/login', { phone: demoPhone, password: demoPassword })
+    const second = await postCapped('login/login', { phone: demoPhone, password: demoPassword })
+    expect(await postCapped('login/vip_data', { id: first.id, user_token: first.user_tooken })).toEqual({ status: 401, msg: '登录已失效，请重新登录' })
+    expect(await postCapped('login/vip_data', { id: second.id, user_token: second.user_tooken })).toMatchObject({ status: 200 })
+  })
+})
+
+describe('pruning', () => {
+  it('drops expired tokens, codes, send histories and old login tries', () => {
+    let now = 0
+    const clock = () => now
+    const sessions = new Sessions({ lifetimeMs: 1000, perAccount: 5, now: clock })
+    const codes = new SmsCodes({ fixedCode: '246810', now: clock })
+    const throttle = new LoginThrottle(clock)
+    sessions.open('a')
+    codes.issue('13512340009', 'register')
+    throttle.begin('13512340009')
+    const sizes = () => [sessions, codes, throttle].map((store) =>
+      Object.values(store).filter((field): field is Map<unknown, unknown> => field instanceof Map).reduce((sum, map) => sum + map.size, 0))
+    expect(sizes()).toEqual([2, 2, 1])
+    now += 60 * 60 * 1000
+    for (const store of [sessions, codes, throttle]) store.prune()
+    expect(sizes()).toEqual([0, 0, 0])
   })
 })
 
@@ -184,6 +253,28 @@ describe('member data', slow, () => {
     expect(entries.some((entry) => entry.order_id.length === 7)).toBe(true)
   })
 
+  it('derives every figure from the bills, so days, weeks, months and totals agree', async () => {
+    const [daily, weekly, monthly] = await Promise.all(['1', '2', '3'].map((type) => post('login/vip_profit', { ...session, type })))
+    const bills = await post('login/vip_data', session)
+    const fen = (text: string) => Math.round(Number(text) * 100)
+    const sum = (entries: Array<{ income: string }>) => entries.reduce((total, entry) => total + fen(entry.income), 0)
+    const credits: Array<{ created_at: string; income: string }> = [...bills.oneself, ...bills.offline]
+    expect(credits.length).toBeGreaterThan(20)
+
+    for (const day of daily.list) expect(fen(day.income), day.created_at).toBe(sum(credits.filter((credit) => credit.created_at.startsWith(day.created_at))))
+    const monday = weekly.list[0].created_at.slice(0, 10)
+    expect(fen(weekly.list[0].income)).toBe(sum(daily.list.filter((day: { created_at: string }) => day.created_at >= monday)))
+    expect(sum(weekly.list)).toBeLessThanOrEqual(sum(monthly.list))
+    expect(sum(monthly.list)).toBe(fen(daily.accumulated[0].income))
+    expect(fen(monthly.list[0].income)).toBe(fen(daily.unsettled[0].commission))
+    expect(fen(daily.user_balance[0].income)).toBeLessThanOrEqual(fen(daily.accumulated[0].income) - fen(daily.unsettled[0].commission))
+    expect(daily.move_avg).toBe((Math.round(sum(monthly.list) / 6) / 100).toFixed(2))
+    // A fan's points in the team tree are that fan's own total.
+    const fan = (await login('13800138001', demoPassword)) as { children: FanRecord; id: string; user_tooken: string }
+    const fanTotal = await post('login/vip_profit', { id: fan.id, user_token: fan.user_tooken, type: '3' })
+    expect(fan.children.sum).toBe(fanTotal.accumulated[0].income)
+  })
+
   it.each([
     ['no token', () => ({ id: session.id, user_token: '' }), '请先登录'],
     ['a made-up token', () => ({ id: session.id, user_token: 'ab'.repeat(32) }), '登录已失效，请重新登录'],
@@ -196,9 +287,29 @@ describe('member data', slow, () => {
 
 describe('invitation address', () => {
   it('leads to the registration screen with the code, or without one', async () => {
-    expect(await post('index/invite_url', { invite: 'VM8000' })).toMatchObject({ status: 200, url: '/#/pages/regest/regest?invitation=VM8000' })
-    expect(await post('index/invite_url', { invite: '' })).toMatchObject({ status: 200, url: '/#/pages/regest/regest' })
+    expect(await post('index/invite_url', { invite: 'VM8000' })).toMatchObject({ status: 200, url: 'http://localhost/#/pages/regest/regest?invitation=VM8000' })
+    expect(await post('index/invite_url', { invite: '' })).toMatchObject({ status: 200, url: 'http://localhost/#/pages/regest/regest' })
     expect(await post('index/invite_url', { invite: 'NOPE99' })).toEqual({ status: 400, msg: '邀请码不存在' })
+  })
+
+  const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'velmora.example' }
+  const plain = useServer()
+  const publicUrl = useServer({ ...testSettings, publicUrl: 'https://share.velmora.example' })
+  const behindProxy = useServer({ ...testSettings, trustProxy: true })
+
+  it.each([
+    ['the phone\'s LAN address it came to', plain, { host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
+    ['that address, whatever a client claims to forward', plain, { host: '192.168.1.20:8080', ...forwarded }, 'http://192.168.1.20:8080'],
+    ['what a trusted proxy forwards', behindProxy, { host: '127.0.0.1:8080', ...forwarded }, 'https://velmora.example'],
+    ['PUBLIC_URL when it is set', publicUrl, { host: '192.168.1.20:8080', ...forwarded }, 'https://share.velmora.example'],
+  ])('starts with %s', async (_case, server, headers, origin) => {
+    const reply = await postForm(server.app(), 'index.php/index/index/invite_url', signedForm({ invite: 'VM8000' }), headers)
+    expect(reply.json().url).toBe(`${origin}/#/pages/regest/regest?invitation=VM8000`)
+  })
+
+  it.each(['evil.example/path', 'a b', 'x@evil.example', 'phone.lan:99999'])('refuses a Host header of %j rather than build an address from it', async (host) => {
+    const reply = await postForm(plain.app(), 'index.php/index/index/invite_url', signedForm({ invite: 'VM8000' }), { host })
+    expect(reply.json()).toEqual({ status: 400, msg: '请求地址有误' })
   })
 })
 

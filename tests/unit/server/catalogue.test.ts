@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ProductRecord } from '../../../server/catalogue/records'
+import { allLeaves } from '../../../server/catalogue/classes'
 import { searchPageSize } from '../../../server/catalogue/search'
-import { useServer } from './harness'
+import goodsList from '../../../src/data/goodsList'
+import { outsideOrigin, postForm, signedForm, testSettings, useOutsideServer, useServer } from './harness'
 
 const server = useServer()
+const outside = useOutsideServer()
 
 const recordFields = [
   'id', 'pid', 'num_iid', 'title', 'pict_url', 'item_url', 'reserve_price', 'commodity_price', 'zk_final_price_wap',
@@ -43,7 +46,7 @@ describe('home feed', () => {
       })
     }
     expect(body.banner).toContainEqual(expect.objectContaining({ url: '/pages/cart/cart', interal: 1 }))
-    expect(body.banner).toContainEqual(expect.objectContaining({ url: expect.stringMatching(/^\/outside\/fuel\?/), interal: 0 }))
+    expect(body.banner).toContainEqual(expect.objectContaining({ url: expect.stringMatching(new RegExp(`^${outsideOrigin}/outside/fuel\\?`)), interal: 0 }))
     expect(body.product.length).toBeGreaterThan(0)
     const [first] = body.product
     expect(Object.keys(first)).toEqual(expect.arrayContaining([...recordFields, 'header_img', 'product_name']))
@@ -68,6 +71,20 @@ describe('home feed', () => {
     expect(await ids('31.2284', '121.4781')).toEqual(shanghai)
     expect(await ids('39.9087', '116.3975')).not.toEqual(shanghai)
     expect(await ids('', '')).not.toEqual(shanghai)
+  })
+
+  it('links the outside site under the host each request came to, however many hosts asked before', async () => {
+    const feedVia = async (host: string) => {
+      const reply = await postForm(server.app(), 'index.php/index/index', signedForm({}), { host })
+      return reply.json() as { banner: { url: string }[]; product: ProductRecord[] }
+    }
+    const hosts = ['a.example', 'b.example', '192.168.1.20:8080', 'c.example', 'd.example', 'e.example', 'a.example']
+    for (const host of hosts) {
+      const origin = `http://${host.replace(/:\d+$/, '')}:${testSettings.outsidePort}/outside/`
+      const body = await feedVia(host)
+      expect(body.product.every((record) => record.item_url.startsWith(origin))).toBe(true)
+      expect(body.banner.filter((banner) => banner.url.startsWith('http')).map((banner) => banner.url)).toEqual([`${origin}fuel?from=banner`])
+    }
   })
 })
 
@@ -116,11 +133,11 @@ describe('search', () => {
   })
 
   it.each([
-    [{ curr_page: '0', type: '0' }, '参数 curr_page 格式不正确'],
-    [{ curr_page: '-1', type: '0' }, '参数 curr_page 格式不正确'],
-    [{ curr_page: '1.5', type: '0' }, '参数 curr_page 格式不正确'],
-    [{ curr_page: 'abc', type: '0' }, '参数 curr_page 格式不正确'],
-    [{ curr_page: '1', type: 'x' }, '参数 type 格式不正确'],
+    [{ curr_page: '0', type: '0' }, '页码格式不正确'],
+    [{ curr_page: '-1', type: '0' }, '页码格式不正确'],
+    [{ curr_page: '1.5', type: '0' }, '页码格式不正确'],
+    [{ curr_page: 'abc', type: '0' }, '页码格式不正确'],
+    [{ curr_page: '1', type: 'x' }, '排序方式格式不正确'],
   ])('refuses %j with a clear message', async (fields, msg) => {
     const reply = await server.post('index.php/index/index/search', { keywork: '', ...fields })
     expect(reply.json()).toEqual({ status: 400, msg })
@@ -162,7 +179,7 @@ describe('product detail', () => {
     expect(Object.keys(body)).toEqual(expect.arrayContaining([...recordFields, 'guess_like']))
     expect(body.guess_like.length).toBeGreaterThan(0)
     expect(body.guess_like.map((record: ProductRecord) => record.id)).not.toContain(7)
-    expect(body.item_url).toBe(`/outside/item?num_iid=${body.num_iid}`)
+    expect(body.item_url).toBe(`${outsideOrigin}/outside/item?num_iid=${body.num_iid}`)
   })
 
   it('marks a product without coupon by 0 and an empty coupon link', async () => {
@@ -170,7 +187,7 @@ describe('product detail', () => {
     const plain = all.find((record) => record.coupon === 0)
     const couponed = all.find((record) => record.coupon > 0)
     expect(plain?.coupon_click_url).toBe('')
-    expect(couponed?.coupon_click_url).toMatch(/^\/outside\/coupon\?num_iid=\d+$/)
+    expect(couponed?.coupon_click_url).toMatch(new RegExp(`^${outsideOrigin}/outside/coupon\\?num_iid=\\d+$`))
   })
 
   it('opens a product by a title text and refuses an unknown one in the body', async () => {
@@ -180,14 +197,12 @@ describe('product detail', () => {
     expect(missing.json()).toEqual({ status: 404, msg: '商品不存在或已下架' })
   })
 
-  it.each([
-    ['轻薄羊绒圆领毛衣 秋冬百搭款', '毛衣'],
-    ['无线降噪蓝牙耳机', '蓝牙耳机'],
-    ['家用多功能收纳箱 三只装', '收纳箱'],
-  ])('answers the sample title %s with a product of its class', async (title, className) => {
+  // The store screen and the demo list open the product screen by a sample item's title.
+  it.each(goodsList.map((goods) => goods.title))('answers the sample title %s with a product of the class it names', async (title) => {
     const found = (await server.post('index.php/index/index/product_center', { id: title, isvip: '' })).json()
     expect(found.status).toBe(200)
-    expect(found.title).toContain(className)
+    const named = allLeaves().filter((leaf) => title.includes(leaf.name)).map((leaf) => leaf.name)
+    expect(named.some((name) => found.title.includes(name))).toBe(true)
   })
 
   it('refuses a sample title that names no class of the catalogue', async () => {
@@ -199,8 +214,8 @@ describe('product detail', () => {
 describe('fuel-discount link', () => {
   it('points at the partner page with the platform number and the coordinates', async () => {
     const body = (await server.post('index.php/index/api/ejiayou', { latitude: '30.25', longitude: '120.16', phone: '13000000000' })).json()
-    expect(body).toEqual({ status: 200, msg: 'ok', url: '/outside/fuel?phone=13000000000&latitude=30.25&longitude=120.16' })
-    const page = await server.app().inject(body.url)
+    expect(body).toEqual({ status: 200, msg: 'ok', url: `${outsideOrigin}/outside/fuel?phone=13000000000&latitude=30.25&longitude=120.16` })
+    const page = await outside().inject(body.url.slice(outsideOrigin.length))
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('优惠加油')
   })

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer } from './harness'
+import { outsideOrigin, testSettings, useOutsideServer, useServer } from './harness'
 
 const server = useServer()
+const outside = useOutsideServer()
 const hostile = '"><script>alert(1)</script>'
 
 async function firstProduct() {
@@ -15,12 +16,34 @@ describe('outside pages', () => {
     for (let id = 2; record.coupon === 0; id += 1) {
       record = (await server.post('index.php/index/index/product_center', { id: String(id), isvip: '' })).json()
     }
-    for (const url of [record.item_url, `/outside/shop?seller_id=${record.seller_id}`, record.coupon_click_url]) {
-      const page = await server.app().inject(url)
+    for (const url of [record.item_url, `${outsideOrigin}/outside/shop?seller_id=${record.seller_id}`, record.coupon_click_url]) {
+      expect(url.startsWith(`${outsideOrigin}/outside/`)).toBe(true)
+      const page = await outside().inject(url.slice(outsideOrigin.length))
       expect(page.statusCode).toBe(200)
       expect(page.headers['content-type']).toContain('text/html')
     }
-    expect((await server.app().inject(record.item_url)).body).toContain(record.title)
+    expect((await outside().inject(record.item_url.slice(outsideOrigin.length))).body).toContain(record.title)
+  })
+
+  it('are not pages of the app: its own addresses of them lead on to the outside site', async () => {
+    const path = '/outside/oauth/authorize?appid=velmora-demo&redirect_uri=%2Foutside%2Foauth%2Fback&state=velmora'
+    const reply = await server.app().inject(path)
+    expect(reply.statusCode).toBe(302)
+    expect(reply.headers.location).toBe(`${outsideOrigin}${path}`)
+    const moved = await server.app().inject({ url: '/outside/item?num_iid=1', headers: { host: '192.168.1.20:8080' } })
+    // Reached over the LAN, it leads to the same host's outside port.
+    expect(moved.headers.location).toBe(`http://192.168.1.20:${testSettings.outsidePort}/outside/item?num_iid=1`)
+  })
+
+  it.each([
+    ['a repeated query key', '/outside/item?num_iid=1&num_iid=2', 400],
+    ['a malformed percent sign', '/outside/item%ff?num_iid=1', 400],
+    ['an unknown page', '/outside/nothing', 404],
+  ])('answer %s with a plain HTML page', async (_case, url, status) => {
+    const page = await outside().inject(url)
+    expect(page.statusCode).toBe(status)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toMatch(/^<!doctype html>/)
   })
 
   it.each([
@@ -29,17 +52,17 @@ describe('outside pages', () => {
     ['coupon', `/outside/coupon?num_iid=${encodeURIComponent(hostile)}`],
     ['sign-in', `/outside/oauth/authorize?appid=${encodeURIComponent(hostile)}&redirect_uri=%2Foutside%2Foauth%2Fback&state=${encodeURIComponent(hostile)}`],
   ])('escape what the %s page echoes', async (_page, url) => {
-    const page = await server.app().inject(url)
+    const page = await outside().inject(url)
     expect(page.body).not.toContain('<script>')
     expect(page.body).toContain('&#34;&#62;&#60;script&#62;')
   })
 
   it('send the sign-in back only to a path on this site', async () => {
-    const good = await server.app().inject('/outside/oauth/authorize?appid=velmora-demo&redirect_uri=%2Foutside%2Foauth%2Fback&state=velmora')
+    const good = await outside().inject('/outside/oauth/authorize?appid=velmora-demo&redirect_uri=%2Foutside%2Foauth%2Fback&state=velmora')
     expect(good.statusCode).toBe(200)
     expect(good.body).toContain('href="/outside/oauth/back?code=demo-code&#38;state=velmora"')
     for (const target of ['https://evil.example/', '//evil.example/', '/\\evil.example', 'javascript:alert(1)']) {
-      const page = await server.app().inject(`/outside/oauth/authorize?redirect_uri=${encodeURIComponent(target)}`)
+      const page = await outside().inject(`/outside/oauth/authorize?redirect_uri=${encodeURIComponent(target)}`)
       expect(page.statusCode).toBe(400)
       expect(page.body).not.toContain('evil.example')
     }

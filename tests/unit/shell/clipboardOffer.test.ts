@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PageEntry } from '../../../src/host/stack'
+import type { RouteConfig } from '../../../src/host/types'
 
 const opened: string[] = []
 vi.mock('../../../src/host', async (original) => ({
@@ -11,10 +11,11 @@ vi.mock('../../../src/host', async (original) => ({
   },
 }))
 let clipboard = ''
-vi.mock('../../../src/platform/clipboard', () => ({ getClipboardText: () => Promise.resolve(clipboard) }))
+const clipboardReads = vi.fn(() => Promise.resolve(clipboard))
+vi.mock('../../../src/platform/clipboard', () => ({ getClipboardText: () => clipboardReads() }))
 
 const { offerClipboard, worthOffering } = await import('../../../src/mixin/clipboardOffer')
-const { createSubWindows, destroySubWindows } = await import('../../../src/host/subWindows')
+const { registerSubWindows } = await import('../../../src/host/subWindows')
 const { bus } = await import('../../../src/host')
 const { default: PopOut, popupTitle } = await import('../../../src/pages/popout.vue')
 
@@ -24,13 +25,11 @@ describe('what the offer takes', () => {
   beforeEach(() => localStorage.clear())
 
   it.each([
-    ['a new text after consent', '羊绒毛衣', { firstIn: 1 }, true],
-    ['before consent', '羊绒毛衣', {}, false],
-    ['consent given as a text', '羊绒毛衣', { firstIn: '1' }, false],
-    ['only spaces, tabs, line breaks and a full-width space', ' \t\n\u3000', { firstIn: 1 }, false],
-    ['nothing', '', { firstIn: 1 }, false],
-    ['the text just offered', '羊绒毛衣', { firstIn: 1, cacheTitle: '羊绒毛衣' }, false],
-    ['the same text with spaces around it, untrimmed', ' 羊绒毛衣\n', { firstIn: 1, cacheTitle: '羊绒毛衣' }, true],
+    ['a new text', '羊绒毛衣', {}, true],
+    ['only spaces, tabs, line breaks and a full-width space', ' \t\n\u3000', {}, false],
+    ['nothing', '', {}, false],
+    ['the text just offered', '羊绒毛衣', { cacheTitle: '羊绒毛衣' }, false],
+    ['the same text with spaces around it, untrimmed', ' 羊绒毛衣\n', { cacheTitle: '羊绒毛衣' }, true],
   ])('%s', (_label, text, stored: Record<string, unknown>, offered) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
     expect(worthOffering(text)).toBe(offered)
@@ -46,26 +45,32 @@ describe('what the offer takes', () => {
 })
 
 describe('the offer through the popup window', () => {
-  const owner = {
-    id: 1,
-    route: { window: { subWindows: [{ id: 'catchPopup', kind: 'popup', load: async () => ({ default: PopOut }), width: 573, height: 351 }] } },
-  } as unknown as PageEntry
+  let popoutArrives: () => Promise<{ default: typeof PopOut }>
+  const home: RouteConfig = {
+    path: 'pages/index/index',
+    load: async () => ({ default: PopOut }),
+    window: { titleBar: 'transparent', subWindows: [{ id: 'catchPopup', kind: 'popup', load: () => popoutArrives(), width: 573, height: 351 }] },
+  }
   const popup = () => document.querySelector<HTMLElement>('[data-sub-window="catchPopup"]')
 
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.useFakeTimers()
     localStorage.clear()
     localStorage.setItem('firstIn', '1')
     opened.length = 0
-    await createSubWindows(owner)
+    clipboardReads.mockClear()
+    popoutArrives = async () => ({ default: PopOut })
+    // A fresh app: the window is known from the start and drawn at its first show.
+    registerSubWindows([home])
   })
   afterEach(() => {
-    destroySubWindows(owner)
+    document.getElementById('host-overlay')?.remove()
     vi.useRealTimers()
   })
 
   it('shows the text a second after the read, stores it once shown, and searches it whole', async () => {
     clipboard = '马克杯 & = ? # %'
+    expect(popup()).toBeNull()
     await offerClipboard()
     await vi.advanceTimersByTimeAsync(1000)
     expect(popup()?.hidden).toBe(false)
@@ -79,13 +84,45 @@ describe('the offer through the popup window', () => {
     expect(opened).toEqual([`/pages/search/search?keywork=${encodeURIComponent(clipboard)}`])
   })
 
-  it('stores nothing when the window went with its screen before the show, so the text is offered again', async () => {
+  it.each([
+    ['before consent', {}],
+    ['with consent stored as a text', { firstIn: '1' }],
+  ])('reads no clipboard %s', async (_label, stored: Record<string, unknown>) => {
+    localStorage.clear()
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
+    clipboard = '羊绒毛衣'
+    await offerClipboard()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(clipboardReads).not.toHaveBeenCalled()
+    expect(popup()).toBeNull()
+  })
+
+  it('a window still on its way is shown once it has arrived, and only then is the text stored', async () => {
+    let arrive: () => void = () => undefined
+    popoutArrives = () => new Promise((resolve) => (arrive = () => resolve({ default: PopOut })))
+    clipboard = '慢慢来'
+    await offerClipboard()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(localStorage.getItem('cacheTitle')).toBeNull()
+    arrive()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(popup()?.hidden).toBe(false)
+    expect(popup()?.querySelector('.popout-title')?.textContent).toBe(clipboard)
+  })
+
+  it('stores nothing when the window cannot be drawn, so the text is offered again and then shown', async () => {
+    popoutArrives = () => Promise.reject(new Error('offline'))
+    vi.spyOn(console, 'error').mockImplementationOnce(() => undefined)
     clipboard = '陶瓷碗'
     await offerClipboard()
-    destroySubWindows(owner)
     await vi.advanceTimersByTimeAsync(1200)
     expect(localStorage.getItem('cacheTitle')).toBeNull()
     expect(worthOffering(clipboard)).toBe(true)
+
+    popoutArrives = async () => ({ default: PopOut })
+    await offerClipboard()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(JSON.parse(localStorage.getItem('cacheTitle')!)).toBe(clipboard)
   })
 
   it('a popup that is gone takes no more titles', () => {

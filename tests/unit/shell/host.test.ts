@@ -1,10 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import HostView from '../../../src/host/HostView.vue'
-import { back, installHost, open, pages, relaunch, replace, switchTab } from '../../../src/host'
-import { createMemoryHistory } from '../../../src/host/history'
-import type { HostConfig } from '../../../src/host/types'
+
+let online = true
+vi.mock('../../../src/platform/network', () => ({ isOnline: () => online }))
+const toasts: string[] = []
+vi.mock('../../../src/platform/feedback', () => ({ toast: (text: string) => toasts.push(text) }))
+
+const { default: HostView } = await import('../../../src/host/HostView.vue')
+const { back, installHost, open, pages, relaunch, replace, switchTab } = await import('../../../src/host')
+const { openAddress, state } = await import('../../../src/host/stack')
+const { createMemoryHistory } = await import('../../../src/host/history')
+const { screenCodeTimeoutMs } = await import('../../../src/host/screenCode')
+type HostConfig = import('../../../src/host/types').HostConfig
 
 type Tuple = [number, number, number, number]
 const counts: Record<string, Tuple> = {}
@@ -39,10 +47,24 @@ function screen(name: string) {
   })
 }
 
-const route = (path: string) => ({ path, window: { titleBar: 'plain' as const, title: path }, load: async () => ({ default: screen(path) }) })
+type Load = () => Promise<{ default: Component }>
+const route = (path: string, load: Load = async () => ({ default: screen(path) })) => ({ path, window: { titleBar: 'plain' as const, title: path }, load })
+
+/** Screen code that arrives, fails or stalls when the test says so. */
+const code = {
+  slow: null as null | { arrive: () => void; fail: (err: Error) => void },
+  load: (path: string): Load => () =>
+    new Promise((resolve, reject) => {
+      code.slow = { arrive: () => resolve({ default: screen(path) }), fail: reject }
+    }),
+}
 
 const config: HostConfig = {
-  routes: ['pages/index/index', 'pages/a/a', 'pages/b/b', 'pages/user/user'].map(route),
+  routes: [
+    ...['pages/index/index', 'pages/a/a', 'pages/b/b', 'pages/user/user', 'pages/offline/offline'].map((path) => route(path)),
+    route('pages/slow/slow', code.load('pages/slow/slow')),
+  ],
+  offlineRoute: 'pages/offline/offline',
   window: { titleColor: '#000', titleBackground: '#fff', background: '#f8f8f8', defaultTitle: 'T' },
   tabBar: {
     color: '#ccc',
@@ -107,5 +129,111 @@ describe('page host navigation', () => {
     ['going back from the only screen', () => relaunch('/pages/a/a').then(() => back())],
   ])('refuses %s', async (_label, attempt) => {
     await expect(attempt()).rejects.toThrow()
+  })
+})
+
+describe('page host under real use', () => {
+  afterEach(() => {
+    online = true
+    toasts.length = 0
+    vi.useRealTimers()
+  })
+
+  const expectStep = (label: string, expected: Record<string, Tuple>, stack: string[]) => {
+    for (const [name, tuple] of Object.entries(expected)) expect(counts[name], `${label}: ${name}`).toEqual(tuple)
+    expect(pages().map((p) => p.route), label).toEqual(stack)
+  }
+
+  it('drops a second open of the same address, and never lets a slow download hold a later navigation', async () => {
+    await relaunch('/pages/index/index')
+    for (const name of Object.keys(counts)) delete counts[name]
+    const home = 'pages/index/index'
+    let slowOpen: Promise<void> = Promise.resolve()
+    const steps: [string, () => Promise<unknown>, Record<string, Tuple>, string[]][] = [
+      ['a double tap', () => Promise.all([open('/pages/a/a?n=1'), open('/pages/a/a?n=1')]), { 'pages/a/a': [1, 1, 0, 0] }, [home, 'pages/a/a']],
+      ['the same screen with another query', () => open('/pages/a/a?n=2'), { 'pages/a/a': [2, 2, 1, 0] }, [home, 'pages/a/a', 'pages/a/a']],
+      [
+        'a stalled open, then back',
+        () => {
+          slowOpen = open('/pages/slow/slow')
+          return back()
+        },
+        { 'pages/a/a': [2, 3, 1, 1] },
+        [home, 'pages/a/a'],
+      ],
+      ['a switch while it still stalls', () => switchTab('/pages/user/user'), { 'pages/a/a': [2, 3, 1, 2], 'pages/user/user': [1, 1, 0, 0] }, ['pages/user/user']],
+      [
+        'its code arrives after all',
+        () => {
+          code.slow?.arrive()
+          return slowOpen
+        },
+        { 'pages/user/user': [1, 1, 0, 0] },
+        ['pages/user/user'],
+      ],
+    ]
+    for (const [label, step, expected, stack] of steps) {
+      await step()
+      await settle()
+      expectStep(label, expected, stack)
+    }
+    expect(counts['pages/slow/slow']).toBeUndefined()
+    expect(state.loadingCode).toBe(false)
+  })
+
+  it.each([
+    ['offline, the no-network screen opens in its place', false, ['pages/index/index', 'pages/offline/offline'], []],
+    ['online, a message says so and the screen stays', true, ['pages/index/index'], ['页面加载失败，请稍后重试']],
+  ])('a screen whose code cannot be had: %s', async (_label, isOnline, stack, messages) => {
+    await relaunch('/pages/index/index')
+    online = isOnline
+    const opening = open('/pages/slow/slow')
+    await settle()
+    code.slow?.fail(new TypeError('Failed to fetch dynamically imported module'))
+    await expect(opening).rejects.toThrow('could not be loaded')
+    await settle()
+    expect(pages().map((p) => p.route)).toEqual(stack)
+    expect(toasts).toEqual(messages)
+
+    // The same tap works once the code can be had.
+    online = true
+    const again = open('/pages/slow/slow')
+    await settle()
+    code.slow?.arrive()
+    await again
+    expect(pages().at(-1)?.route).toBe('pages/slow/slow')
+  })
+
+  it('gives a stalled download up after its time-out and says so', async () => {
+    await relaunch('/pages/index/index')
+    vi.useFakeTimers()
+    const opening = open('/pages/slow/slow')
+    const outcome = expect(opening).rejects.toThrow('could not be loaded')
+    await vi.advanceTimersByTimeAsync(screenCodeTimeoutMs - 1)
+    expect(toasts).toEqual([])
+    expect(state.loadingCode).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await outcome
+    expect(toasts).toEqual(['页面加载失败，请稍后重试'])
+    expect(state.loadingCode).toBe(false)
+    expect(pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('opens what a changed address names: a tab by switching, another route on top, an unknown one not at all', async () => {
+    await relaunch('/pages/index/index')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const steps: [string, string[]][] = [
+      ['/pages/user/user', ['pages/user/user']],
+      ['/pages/b/b?k=%E6%AF%9B', ['pages/user/user', 'pages/b/b']],
+      ['/pages/nowhere/nowhere', ['pages/user/user', 'pages/b/b']],
+      ['/pages/index/index?x=1', ['pages/index/index']],
+    ]
+    for (const [address, stack] of steps) {
+      await openAddress(address)
+      await settle()
+      expect(pages().map((p) => p.route), address).toEqual(stack)
+    }
+    expect(pages()[0].queryString).toBe('')
+    expect(warn).toHaveBeenCalledOnce()
   })
 })

@@ -103,11 +103,16 @@ describe('postFetch envelope', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it('calls back with nothing after a failed transfer', async () => {
+  it('calls back with nothing after a failed transfer and logs the path with the error, never the fields', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const callback = vi.fn()
-    expect(await postFetch('p', {}, false, callback)).toBeUndefined()
+    expect(await postFetch('index.php/index/login/login', { phone: '13800138000', password: 'secret-pw' }, false, callback)).toBeUndefined()
     expect(callback).toHaveBeenCalledWith(undefined)
+    const failure = lines.mock.calls.find(([name]) => name === 'index.php/index/login/login:请求错误')
+    expect(String(failure?.[1])).toContain('Failed to fetch')
+    const logged = JSON.stringify(lines.mock.calls.map((call) => call.map(String)))
+    expect(logged).not.toMatch(/13800138000|secret-pw|tooken/)
   })
 
   it('sends nothing offline and opens the no-network screen once per call', async () => {

@@ -8,7 +8,7 @@ vi.mock('../../../src/util/request_UT', () => ({
 }))
 
 const { createAppStore } = await import('../../../src/store')
-const { flattenFans } = await import('../../../src/store/user_ST')
+const { flattenFans, readLoginRecord } = await import('../../../src/store/loginRecord')
 
 const fan = (nickname: string, children: FanRecord[] = []): FanRecord => ({ nickname, userphone: '1', sum: 0, children })
 
@@ -29,8 +29,41 @@ describe('flattenFans', () => {
     expect(fans.fans3[0].children).toEqual([deep])
   })
 
-  it.each([undefined, null, {}, { children: [] }, 'text'])('gives three empty lists for %j', (root) => {
+  it.each([undefined, null, {}, { children: [] }, 'text', { children: [null, 5, 'x'] }])('gives three empty lists for %j', (root) => {
     expect(flattenFans(root)).toEqual({ fans1: [], fans2: [], fans3: [] })
+  })
+
+  it('keeps the records of a tree that holds other things too', () => {
+    const fans = flattenFans({ children: [null, { nickname: 'A', userphone: 139, sum: '5', children: [null, fan('A1', [7 as unknown as FanRecord])] }] })
+    expect(fans.fans1).toEqual([{ nickname: 'A', userphone: '139', sum: '5', children: [{ nickname: 'A1', userphone: '1', sum: 0, children: [] }] }])
+    expect(fans.fans2.map((f) => f.nickname)).toEqual(['A1'])
+    expect(fans.fans3).toEqual([])
+  })
+})
+
+describe('readLoginRecord', () => {
+  const user = { id: '9', phone: '13800138000', user_tooken: 'abc', nickname: '小明', identity_type: 1 }
+
+  it.each([
+    ['not a record', 'text'],
+    ['a list', [user]],
+    ['no token', { ...user, user_tooken: '' }],
+    ['only a token', { user_tooken: 'abc' }],
+    ['a phone that is no text', { ...user, phone: { n: 1 } }],
+  ])('holds no login: %s', (_label, stored) => {
+    expect(readLoginRecord(stored)).toBeUndefined()
+  })
+
+  it.each([
+    ['a nickname that is a record', { nickname: { a: 1 } }, { nickname: '' }],
+    ['ids and numbers as digits', { id: 9, phone: 13800138000 }, { id: '9', phone: '13800138000' }],
+    ['a missing picture', { avatar: undefined }, { avatar: '' }],
+    ['a level that is a record', { identity_type: { v: 1 } }, { identity_type: 0 }],
+    ['an unknown level kept for the level reader', { identity_type: 'abc' }, { identity_type: 'abc' }],
+    ['fans that are no records', { fans1: [null, 5, 'x', { nickname: 'A' }] }, { fans1: [{ nickname: 'A', userphone: '', sum: 0, children: [] }] }],
+    ['a fan list that is no list', { fans2: 'x' }, { fans2: [] }],
+  ])('reads %s field by field', (_label, damage: Record<string, unknown>, read: Record<string, unknown>) => {
+    expect(readLoginRecord({ ...user, ...damage })).toMatchObject(read)
   })
 })
 
@@ -87,6 +120,30 @@ describe('userST', () => {
     const callback = vi.fn()
     await expect(store.dispatch('userST/logon', { phone: '1', password: 'x', callback })).rejects.toThrow()
     expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('a login reply without the number or the token is refused, and its null fans never reach the store', async () => {
+    const store = createAppStore()
+    const callback = vi.fn()
+    replies.push({ ...structuredClone(reply), user_tooken: undefined })
+    await store.dispatch('userST/logon', { phone: '13800138000', password: 'x', callback })
+    expect(callback).toHaveBeenCalledWith('登录失败')
+    expect(store.state.userST.hasLogin).toBe(false)
+
+    replies.push({ ...structuredClone(reply), children: { children: [null, fan('A')] } })
+    await store.dispatch('userST/logon', { phone: '13800138000', password: 'x' })
+    expect(store.state.userST.fans1.map((f) => f.nickname)).toEqual(['A'])
+  })
+
+  it('a damaged stored record is restored clean and written back clean', async () => {
+    const store = createAppStore()
+    await store.dispatch('userST/setLogon', { ...reply, nickname: { a: 1 }, fans1: [null, 5, 'x'], cacheTitle: 7 })
+    expect(store.state.userST).toMatchObject({ hasLogin: true, nickname: '', fans1: [], cacheTitle: '' })
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toMatchObject({ nickname: '', fans1: [] })
+
+    const fresh = createAppStore()
+    await fresh.dispatch('userST/setLogon', { user_tooken: 'only' })
+    expect(fresh.state.userST.hasLogin).toBe(false)
   })
 
   it('restores a stored record as signed in and logs out keeping network', async () => {

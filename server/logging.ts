@@ -1,0 +1,13 @@
+import type { FastifyServerOptions } from 'fastify'
+
+/**
+ * Warnings and errors only. Whatever logs a request shows its method and path, never the query,
+ * which may hold a token or a code.
+ */
+export function serverLogger(enabled: boolean): FastifyServerOptions['logger'] {
+  if (!enabled) return false
+  return {
+    level: 'warn',
+    serializers: { req: (request) => ({ method: request.method, url: request.url.split('?')[0] }) },
+  }
+}

@@ -1,0 +1,29 @@
+import type { Component } from 'vue'
+import type { RouteConfig } from './types'
+
+/** A screen's code that has not arrived by then is given up, so a stalled download never holds a tap for ever. */
+export const screenCodeTimeoutMs = 10_000
+
+/** The screen's code could not be had: the download failed or stalled. */
+export class ScreenCodeError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`the code of "${path}" could not be loaded`, { cause })
+    this.name = 'ScreenCodeError'
+  }
+}
+
+export function loadScreenCode(route: RouteConfig): Promise<Component> {
+  return new Promise<Component>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ScreenCodeError(route.path, 'timed out')), screenCodeTimeoutMs)
+    route
+      .load()
+      .then(
+        (module) => resolve(module.default),
+        (err: unknown) => reject(new ScreenCodeError(route.path, err)),
+      )
+      .finally(() => clearTimeout(timer))
+  })
+}

@@ -1,0 +1,160 @@
+import { test, expect, startApp, topScreen } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+
+// These journeys stand for a first visit, before any worker could hold the app's code.
+test.use({ serviceWorkers: 'block' })
+
+const home = (page: Page) => page.locator('.host-page[data-route="pages/index/index"]')
+const hash = (page: Page) => new URL(page.url()).hash
+const screensOf = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
+const categoryCode = '**/assets/category-*.js'
+const unavailableText = '页面加载失败，请稍后重试'
+
+/** Holds every download of a file until the test lets it go. */
+async function holdDownloads(page: Page, pattern: string): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  await page.route(pattern, (route) => void held.push(route))
+  return async () => {
+    await Promise.all(held.map((route) => route.continue()))
+    await page.unroute(pattern)
+  }
+}
+
+test.describe('an address changed in the open tab', () => {
+  test('a tab path switches tabs, a stacked screen opens on top and back closes it, an unknown one puts the address back', async ({ page }) => {
+    const warnings: string[] = []
+    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
+    await startApp(page)
+    await expect(home(page).locator('.home-card').first()).toBeVisible()
+
+    await page.evaluate(() => (location.hash = '#/pages/user/user'))
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    await expect(page.locator('.host-tab', { hasText: '我的' }).locator('span')).toHaveCSS('color', 'rgb(221, 141, 69)')
+    expect(hash(page)).toBe('#/pages/user/user')
+
+    await page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/set/set')
+    await expect(topScreen(page).locator('.host-title')).toHaveText('设置')
+    expect(hash(page)).toBe('#/pages/set/set')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    await expect(screensOf(page, 'pages/set/set')).toHaveCount(0)
+    expect(hash(page)).toBe('#/pages/user/user')
+
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
+    await expect.poll(() => hash(page)).toBe('#/pages/user/user')
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    expect(warnings.join('\n')).toContain('/pages/nowhere/nowhere')
+  })
+
+  test('a search address with a keyword opens the search and runs it', async ({ page }) => {
+    await startApp(page)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await page.evaluate(() => (location.hash = `#/pages/search/search?keywork=${encodeURIComponent('毛衣')}`))
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
+    await expect(topScreen(page).locator('.result-card').first()).toBeVisible()
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
+
+test.describe('a double tap', () => {
+  const taps: [string, string, (page: Page) => ReturnType<Page['locator']>, string][] = [
+    ['a home card', '/', (page) => home(page).locator('.home-card').first(), 'pages/product/product'],
+    ['the home search input', '/', (page) => home(page).locator('.host-search'), 'pages/search/search'],
+    ['a home shortcut', '/', (page) => home(page).locator('.home-shortcut').first(), 'pages/search/search'],
+    ['a search result', '/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3', (page) => topScreen(page).locator('.result-card').first(), 'pages/product/product'],
+  ]
+  for (const [label, start, target, opens] of taps) {
+    test(`on ${label} opens one screen, and one back leaves it`, async ({ page }) => {
+      await startApp(page, { path: start === '/' ? undefined : start })
+      const below = await topScreen(page).getAttribute('data-route')
+      await target(page).dblclick()
+      await expect(topScreen(page)).toHaveAttribute('data-route', opens)
+      await page.waitForTimeout(300)
+      await expect(screensOf(page, opens)).toHaveCount(1)
+      await page.goBack()
+      await expect(topScreen(page)).toHaveAttribute('data-route', below!)
+      await expect(screensOf(page, opens)).toHaveCount(0)
+    })
+  }
+})
+
+test.describe("a screen's code that cannot be had", () => {
+  test('a stalled download does not hold a tab switch, and never opens over the screen switched to', async ({ page }) => {
+    await startApp(page)
+    await expect(home(page).locator('.home-card').first()).toBeVisible()
+    const release = await holdDownloads(page, categoryCode)
+    await page.locator('.host-tab', { hasText: '分类' }).click()
+    await expect(page.locator('.host-loading-bar')).toBeVisible()
+
+    await page.locator('.host-tab', { hasText: '我的' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    await expect(page.locator('.host-loading-bar')).toHaveCount(0)
+
+    await release()
+    await page.waitForTimeout(500)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    await page.locator('.host-tab', { hasText: '分类' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/category/category')
+    await page.locator('.host-tab', { hasText: '首页' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('a download that stalls for 10 s is given up with a message, and the next tap opens the screen', async ({ page }) => {
+    await page.clock.install()
+    await startApp(page)
+    await expect(home(page).locator('.home-card').first()).toBeVisible()
+    const release = await holdDownloads(page, categoryCode)
+    await page.locator('.host-tab', { hasText: '分类' }).click()
+    await page.clock.runFor(9_000)
+    await expect(page.getByText(unavailableText)).toHaveCount(0)
+    await page.clock.runFor(1_100)
+    await expect(page.getByText(unavailableText)).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.host-loading-bar')).toHaveCount(0)
+
+    await release()
+    await page.clock.runFor(2_000)
+    await page.locator('.host-tab', { hasText: '分类' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/category/category')
+  })
+
+  test('a server error says so, and the same tap works once the server answers', async ({ page }) => {
+    await startApp(page)
+    await expect(home(page).locator('.home-card').first()).toBeVisible()
+    await page.route(categoryCode, (route) => route.fulfill({ status: 503, body: 'busy' }))
+    await page.locator('.host-tab', { hasText: '分类' }).click()
+    await expect(page.getByText(unavailableText)).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+    await page.unroute(categoryCode)
+    await page.locator('.host-tab', { hasText: '分类' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/category/category')
+    await expect(topScreen(page).locator('.category-entry').first()).toBeVisible()
+  })
+
+  // What each screen's own style sheet draws, so a screen that came without it shows.
+  const offlineTaps: [string, (page: Page) => ReturnType<Page['locator']>, string, string, [string, string]][] = [
+    ['the 分类 tab', (page) => page.locator('.host-tab', { hasText: '分类' }), 'pages/category/category', '.category', ['display', 'flex']],
+    ['a home card', (page) => home(page).locator('.home-card').first(), 'pages/product/product', '.title-line', ['display', 'flex']],
+  ]
+  for (const [label, target, opens, styled, [property, value]] of offlineTaps) {
+    test(`offline, ${label} never opened before opens "没有网络", and the same tap opens it once the network is back`, async ({ page, context }) => {
+      await startApp(page)
+      await expect(home(page).locator('.home-card').first()).toBeVisible()
+      await context.setOffline(true)
+      await target(page).click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')
+      await expect(topScreen(page).getByRole('button', { name: '刷新' })).toBeVisible()
+
+      await context.setOffline(false)
+      await page.waitForTimeout(1000)
+      await page.getByRole('button', { name: '刷新' }).click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await target(page).click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', opens)
+      await expect(topScreen(page).locator(styled).first()).toHaveCSS(property, value)
+    })
+  }
+})
