@@ -8,7 +8,7 @@ import { loadSettings } from '../server/settings'
 import { median, type Row } from './harness'
 
 const seconds = 10
-const rounds = 5
+const rounds = 10
 const connections = 50
 // The load comes from worker threads, so that reading 12 kB replies does not make the load generator the limit.
 const workers = 4
@@ -37,16 +37,20 @@ function feedRequest(port: number): Options {
   }
 }
 
-/** Requests per second over one round; a round with failed requests is an error, not a figure. */
+/** Requests per second over one round as long as it really ran; a round with failed requests is an error, not a figure. */
 async function throughput(options: Options, duration: number): Promise<number> {
   const result = await autocannon({ ...options, connections, workers, duration })
   if (result.non2xx || result.errors || result.timeouts) {
     throw new Error(`${options.url}: ${result.non2xx} non-2xx replies, ${result.errors} errors, ${result.timeouts} time-outs`)
   }
-  return result.requests.average
+  return result.requests.total / result.duration
 }
 
-/** The signed home feed against a bare Fastify route with small JSON, in alternating rounds of one run. */
+/**
+ * The signed home feed against a bare Fastify route with small JSON, in alternating one-second
+ * rounds of one run: the median of the rounds' ratios, so that load elsewhere on the machine
+ * during one round does not decide the figure.
+ */
 export async function feedThroughput(): Promise<Row> {
   const { ports, child } = await startTargets()
   try {

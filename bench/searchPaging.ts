@@ -87,15 +87,25 @@ async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures
 }
 
 
-/** The cost of paging through 50 search pages: time per page late against early, DOM nodes per card, heap per page. */
+const rounds = 3
+
+/** The cost of paging through 50 search pages: time per page late against early, DOM nodes in the list, heap per page. */
 export async function searchPaging(browser: Browser, baseUrl: string): Promise<Row[]> {
-  const { times, listNodes: [early, late], heapPerPageKb } = await measure(browser, baseUrl)
-  // Medians, so that one collection pause does not decide the figure.
-  const firstTen = median(times.slice(0, 9))
-  const lastTen = median(times.slice(-10))
+  const ratios: number[] = []
+  const heapPerPage: number[] = []
+  let nodes: PagingFigures['listNodes'] = [0, 0]
+  for (let round = 0; round < rounds; round++) {
+    const { times, listNodes, heapPerPageKb } = await measure(browser, baseUrl)
+    // Medians within a round, so that one collection pause does not decide it, and across rounds,
+    // so that load elsewhere on the machine during one of them does not either.
+    ratios.push(median(times.slice(-10)) / median(times.slice(0, 9)))
+    heapPerPage.push(heapPerPageKb)
+    nodes = listNodes
+  }
+  const [early, late] = nodes
   return [
-    { benchmark: 'search page time, pages 41–50 vs 2–10, 4× CPU', figure: `${(lastTen / firstTen).toFixed(2)}×`, target: '≤ 1.3×' },
+    { benchmark: `search page time, pages 41–50 vs 2–10, 4× CPU, median of ${rounds}`, figure: `${median(ratios).toFixed(2)}×`, target: '≤ 1.3×' },
     { benchmark: 'DOM nodes in the result list, page 10 → 50', figure: `${early} → ${late}`, target: 'flat' },
-    { benchmark: 'heap growth per search page, pages 11–50', figure: `${heapPerPageKb.toFixed(1)} KB`, target: 'flat list cost' },
+    { benchmark: 'heap growth per search page, pages 11–50', figure: `${median(heapPerPage).toFixed(1)} KB`, target: 'flat list cost' },
   ]
 }
