@@ -1,27 +1,72 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin as PostcssPlugin } from 'postcss'
+import { compression } from 'vite-plugin-compression2'
+import { VitePWA } from 'vite-plugin-pwa'
+import { designUnits } from './scripts/designUnits'
 
 /**
- * Styles are written in design units (`rpx`, 750 of them span the app's width).
- * Each length becomes a multiple of the `--rpx` variable that the page host keeps
- * equal to one design unit in CSS pixels.
+ * Every control of the kit pulls in its icon sheet, which embeds the kit's whole icon font.
+ * It is replaced by a sheet of the few glyphs the app draws, whose font is served by our own server.
  */
-function designUnits(): PostcssPlugin {
+function kitIconSubset(): Plugin {
+  const ownSheet = fileURLToPath(new URL('src/styles/kit-icons.css', import.meta.url))
   return {
-    postcssPlugin: 'velmora-design-units',
-    Declaration(decl) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
-      }
+    name: 'velmora-kit-icons',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('icon/index.css')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(resolved.id) ? ownSheet : null
     },
   }
 }
 
+// What an offline screen draws: the no-network picture, the tab icons, the logo and the empty states.
+const offlinePictures = ['nonetwork.png', 'n[0-3].png', 'n[0-3]-h.png', 'logo.png', 'empty.png', 'orderEmpty.png', 'emptyCart.jpg']
+
+/**
+ * The service worker keeps the built app (code, styles, page, fonts and the offline pictures) so that
+ * every screen opens without a network; other pictures are kept once shown; API replies always go to
+ * the network. A new build waits until every tab of the old one is closed, so no page mixes two builds.
+ */
+const offlineApp = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html}', 'static/*.ttf', ...offlinePictures.map((name) => `static/${name}`)],
+    globIgnores: ['bench-bare/**'],
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
+    runtimeCaching: [
+      {
+        urlPattern: /\/static\/[\w./-]+\.(?:png|jpe?g)$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'static-pictures', expiration: { maxEntries: 150 } },
+      },
+    ],
+    skipWaiting: false,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    cleanupOutdatedCaches: true,
+  },
+})
+
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [
+    kitIconSubset(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    offlineApp,
+    compression({ include: /\.(?:html|css|js|json|svg|ttf)$/, algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
+  ],
   css: { postcss: { plugins: [designUnits()] } },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    // What the first screen needs in one file beside the entry, not scattered over many small shared chunks.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

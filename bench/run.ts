@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import { build } from 'vite'
 import { drawRatio, launchBrowser, printTable, startServer, type Row } from './harness'
-import { firstLoadBytes } from './firstLoad'
+import { fast3gRow, firstLoadRows, type Target } from './delivery'
 import { staticDuringLogins } from './loginBurst'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
@@ -15,8 +15,11 @@ await build({ root: join(root, 'bench/bare'), base: '/bench-bare/', logLevel: 's
 const server = await startServer()
 const browser = await launchBrowser()
 const returning = { welcomeShow: 1, firstIn: 1 }
-const rows: Row[] = [firstLoadBytes(join(root, 'dist'))]
+const rows: Row[] = []
 try {
+  const home: Target = { label: "returning user's home", url: `${server.baseUrl}/`, selector: '.home-card', seed: returning }
+  const bare: Target = { label: 'bare', url: `${server.baseUrl}/bench-bare/`, selector: '.card' }
+  rows.push(...(await firstLoadRows(browser, home, bare)), await fast3gRow(browser, home, bare))
   const ratio = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .host-title-bar', returning)
   rows.push({ benchmark: 'home window drawn vs bare Vue page, 4× CPU', figure: `${ratio.toFixed(2)}×`, target: '≤ 1.5×' })
   const firstCard = await drawRatio(browser, server.baseUrl, '/', '.host-page[data-route="pages/index/index"] .home-card', returning)

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIconFont } from './assets/iconFonts'
 import { glyphModule, iconFontCss } from './assets/glyphStyles'
+import { buildKitIcons, kitIconFile } from './assets/kitIcons'
 import { glyphTable, type IconFontName } from './assets/glyphTable'
 import { renderPictures } from './assets/render'
 import { pictures } from './assets/pictures'
@@ -24,6 +25,9 @@ async function main(): Promise<void> {
   }
   write(join(root, 'src', 'styles', 'icon-fonts.css'), iconFontCss(glyphTable))
   write(join(root, 'src', 'styles', 'iconGlyphs.ts'), glyphModule(glyphTable))
+  const kitIcons = await buildKitIcons()
+  write(join(root, 'public', kitIconFile), kitIcons.font)
+  write(join(root, 'src', 'styles', 'kit-icons.css'), kitIcons.css)
   for (const [name, data] of renderPictures(pictures)) write(join(staticDir, name), data)
 }
 

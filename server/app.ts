@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import formbody from '@fastify/formbody'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
+import { registerBuiltApp, registerCompression } from './delivery'
 import type { Envelope } from './envelope'
 import { envelopeServerOptions, installErrorEnvelopes } from './errors'
 import { serverLogger } from './logging'
@@ -45,7 +45,7 @@ function registerApi(app: FastifyInstance, ctx: ServerContext) {
 
 function registerApp(app: FastifyInstance, distDir: string) {
   if (existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, index: 'index.html', wildcard: true })
+    registerBuiltApp(app, distDir)
     return
   }
   app.get('/', async (_request, reply) => {
@@ -58,6 +58,7 @@ export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), 
   const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...envelopeServerOptions })
   installErrorEnvelopes(app)
   await app.register(formbody)
+  await registerCompression(app)
   registerApi(app, { settings })
   registerPictures(app, settings)
   registerOutsideRedirect(app, settings)

@@ -8,6 +8,8 @@ import { store } from './store'
 import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
 import { preloadFeedback } from './platform/feedback'
+import { keepAppForOffline, whenLoaded } from './platform/offlineApp'
+import { markMissingPictures } from './platform/pictures'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -25,6 +27,7 @@ async function openStartScreen(): Promise<void> {
   }
 }
 
+markMissingPictures(document)
 const app = createApp(App)
 installHost(app, hostConfig)
 app.use(store)
@@ -44,10 +47,11 @@ document.addEventListener('visibilitychange', () => {
   callHook(top()?.instance ?? null, name)
 })
 
-// Screens that must open without a network (the no-network screen, and the legal texts that the
-// first-run consent links to) and the message controls are fetched now, with the picture.
-for (const path of ['pages/noNetwork/noNetwork', 'pages/agreement/agreement', 'pages/policy/policy']) {
-  findRoute(path)?.load().catch(() => undefined)
-}
-preloadFeedback()
-new Image().src = '/static/nonetwork.png'
+// The no-network screen and the message controls are fetched once the first screen has loaded, with
+// the picture, so that they show even before the service worker keeps the app for offline use.
+whenLoaded(() => {
+  findRoute('pages/noNetwork/noNetwork')?.load().catch(() => undefined)
+  preloadFeedback()
+  new Image().src = '/static/nonetwork.png'
+})
+keepAppForOffline()

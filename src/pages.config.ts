@@ -61,7 +61,8 @@ export const routes: RouteConfig[] = [
   route('pages/policy/policy', plain('隐私条款')),
   route('pages/share/share', plain('邀请')),
   route('pages/share/shareProduct', plain('商品分享')),
-  route('pages/vip/vip', { title: '', titleBar: 'transparent' }),
+  // The bar lies over the screen's black frame: its back arrow is white.
+  route('pages/vip/vip', { title: '', titleBar: 'transparent', titleColor: '#FFFFFF' }),
   route('pages/welcomeDefault/welcomeDefault', custom),
   route('pages/editPlace/editPlace', plain('编制收货地址')),
   route('pages/regest/regest', plain('新用户注册')),

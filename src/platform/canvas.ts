@@ -47,6 +47,8 @@ export interface DrawingContext {
   setTextBaseline(baseline: CanvasTextBaseline): void
   fillRect(x: number, y: number, width: number, height: number): void
   fillText(text: string, x: number, y: number): void
+  /** Width of `text` at the font size last set, in the same pixels as the size. */
+  measureText(text: string): number
   drawImage(src: string, x: number, y: number, width: number, height: number): void
   scale(x: number, y: number): void
   draw(): Promise<void>
@@ -58,6 +60,8 @@ export function createDrawingContext(canvas: HTMLCanvasElement): DrawingContext 
   const steps: Step[] = []
   const sources = new Set<string>()
   let fontSize = 10
+  // Texts are measured while the steps are queued, at the size the queue has reached.
+  let queuedFontSize = fontSize
   const setFont = (ctx: CanvasRenderingContext2D) => {
     ctx.font = `${fontSize}px ${fontFamily}`
   }
@@ -66,6 +70,7 @@ export function createDrawingContext(canvas: HTMLCanvasElement): DrawingContext 
       steps.push((ctx) => (ctx.fillStyle = color))
     },
     setFontSize(px) {
+      queuedFontSize = px
       steps.push((ctx) => {
         fontSize = px
         setFont(ctx)
@@ -79,6 +84,13 @@ export function createDrawingContext(canvas: HTMLCanvasElement): DrawingContext 
     },
     fillText(text, x, y) {
       steps.push((ctx) => ctx.fillText(text, x, y))
+    },
+    measureText(text) {
+      const ctx = canvas.getContext('2d')
+      if (!ctx) return 0
+      // Rendering sets its own font at every step, so this one leaves no trace on the poster.
+      ctx.font = `${queuedFontSize}px ${fontFamily}`
+      return ctx.measureText(text).width
     },
     drawImage(src, x, y, width, height) {
       sources.add(src)

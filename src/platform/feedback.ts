@@ -1,44 +1,65 @@
 import type { ToastOptions } from 'vant'
+// The controls' styles come with the first screen's sheet, in the kit's own order (base, overlay,
+// popup, then toast and dialog). A sheet loaded later with a screen never repeats the popup's rules,
+// so `.van-popup`'s white background can no longer override the message box's dark one.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 
 export type ToastIcon = 'success' | 'fail' | 'none'
 
+export interface LoadingOptions {
+  /** Whether taps on the screen are held off while the indicator shows; the back arrow always works. */
+  blockTaps?: boolean
+}
+
 const toastMs = 1500
 
-let kitLoad: Promise<typeof import('vant')> | undefined
+let controlsLoad: Promise<typeof import('./feedbackControls')> | undefined
+/** Whether the box on screen is the loading indicator rather than a message that replaced it. */
+let loadingShown = false
 
 /**
- * The kit's feedback controls and their styles, loaded on first use so they stay out of the
- * first screen. One shared load, so calls take effect in the order they were made: a loading
- * indicator hidden right after it was shown stays hidden. A failed load is tried again next time.
+ * The controls, loaded on first use so they stay out of the first screen's code. One shared load,
+ * so calls take effect in the order they were made: a loading indicator hidden right after it was
+ * shown stays hidden. A failed load is tried again next time.
  */
-function kit() {
-  kitLoad ??= Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')])
-    .then(() => import('vant'))
-    .catch((error: unknown) => {
-      kitLoad = undefined
-      throw error
-    })
-  return kitLoad
+function controls() {
+  controlsLoad ??= import('./feedbackControls').catch((error: unknown) => {
+    controlsLoad = undefined
+    throw error
+  })
+  return controlsLoad
 }
 
 /** Fetches the controls ahead of need, so that messages still show once the network is gone. */
 export function preloadFeedback(): void {
-  kit().catch(() => undefined)
+  controls().catch(() => undefined)
 }
 
-/** A short message; `none` shows the text only. */
+/** A short message; `none` shows the text only. It replaces a loading indicator that was showing. */
 export function toast(text: string, icon: ToastIcon = 'none', duration = toastMs): void {
   const options: ToastOptions = { message: text, duration, forbidClick: false }
   if (icon !== 'none') options.icon = icon === 'success' ? 'success' : 'fail'
-  void kit().then(({ showToast }) => showToast(options))
+  void controls().then(({ showToast }) => {
+    loadingShown = false
+    showToast(options)
+  })
 }
 
-export function showLoading(text: string): void {
-  void kit().then(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
+export function showLoading(text: string, { blockTaps = true }: LoadingOptions = {}): void {
+  void controls().then(({ showLoadingToast }) => {
+    loadingShown = true
+    showLoadingToast({ message: text, forbidClick: blockTaps, duration: 0 })
+  })
 }
 
+/** Hides the loading indicator; a message that has replaced it stays for its own time. */
 export function hideLoading(): void {
-  void kit().then(({ closeToast }) => closeToast())
+  void controls().then(({ closeToast }) => {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  })
 }
 
 export interface ModalOptions {
@@ -50,7 +71,7 @@ export interface ModalOptions {
 
 /** A confirmation dialog: resolves true on confirm, false on cancel. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
-  const { showConfirmDialog } = await kit()
+  const { showConfirmDialog } = await controls()
   try {
     await showConfirmDialog({
       title: options.title ?? '提示',

@@ -67,6 +67,9 @@ async function logIn(page: Page, phone: string, password: string) {
 }
 
 test.describe('login', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   test('the home tab\'s promotion picture opens login; empty fields and a wrong password are refused; the demo user signs in and home shows again', async ({ page }) => {
     await startApp(page)
     await expectTop(page, 'pages/index/index')
@@ -331,6 +334,9 @@ test.describe('password reset', () => {
 })
 
 test.describe('one request per tap', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   /** Counts the requests to `endpoint` and holds each one back a little, as a slow network would. */
   async function countSlowly(page: Page, endpoint: string): Promise<{ sent: number }> {
     const count = { sent: 0 }

@@ -13,6 +13,9 @@ async function openCart(page: Page) {
 }
 
 test.describe('cart', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   test('a guest sees only the invitation to sign in, which opens the login screen', async ({ page }) => {
     await startApp(page, { path: '/pages/cart/cart' })
     const cart = topScreen(page)

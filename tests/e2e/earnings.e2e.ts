@@ -10,6 +10,9 @@ async function openFromTab(page: Page, entry: string) {
 }
 
 test.describe('earnings', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   test('the header figures and the three tabs show what the server holds for the member', async ({ page, request }) => {
     await openFromTab(page, '收益')
     const screen = topScreen(page)

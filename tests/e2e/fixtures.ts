@@ -28,6 +28,17 @@ export function topScreen(page: Page) {
   return page.locator('.host-page:visible').last()
 }
 
+/**
+ * Types `path` into the open tab's address and reloads once the app has opened it: the screen is
+ * on top before the host writes its address, so both are waited for.
+ */
+export async function reloadOn(page: Page, path: string): Promise<void> {
+  await page.evaluate((address) => (location.hash = `#${address}`), path)
+  await expect(topScreen(page)).toHaveAttribute('data-route', path.slice(1))
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${path}`)
+  await page.reload()
+}
+
 /** Logs in through the app's own store, as the login screen does. */
 export async function signInAs(page: Page, phone = '13800138000', password = 'demo2026'): Promise<void> {
   await page.evaluate(

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { PNG } from 'pngjs'
 import jsQR from 'jsqr'
-import { test, expect, startApp, topScreen, signInAs, outsideOrigin } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, outsideOrigin, reloadOn } from './fixtures'
 import { postSigned } from './memberSupport'
 import type { Browser, Download, Page } from '@playwright/test'
 
@@ -27,6 +27,9 @@ async function posterSettled(page: Page) {
 }
 
 test.describe('invitation poster', () => {
+  // Replies are stubbed with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
   test('draws the code and a QR code of the invitation address, copies it and saves a PNG that leads a friend to the app', async ({ page, baseURL, browser }) => {
     await startApp(page, { path: '/pages/user/user' })
     await signInAs(page)
@@ -76,10 +79,7 @@ test.describe('invitation poster', () => {
     await startApp(page, { path: '/pages/user/user' })
     await page.route('**/index.php/index/index/invite_url', (route) => route.abort())
     await page.locator('.host-page[data-route="pages/user/user"]').waitFor()
-    await page.evaluate(() => (location.hash = '#/pages/share/share'))
-    // A changed address opens its screen; the reload then starts the app on it.
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/share')
-    await page.reload()
+    await reloadOn(page, '/pages/share/share')
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/share/share')
     await posterSettled(page)
@@ -141,10 +141,7 @@ test.describe('product poster', () => {
   test('opened before the product arrived, it draws nothing and closes the indicator', async ({ page }) => {
     await startApp(page, { path: '/pages/user/user' })
     await page.locator('.host-page[data-route="pages/user/user"]').waitFor()
-    await page.evaluate(() => (location.hash = '#/pages/share/shareProduct'))
-    // A changed address opens its screen; the reload then starts the app on it.
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/shareProduct')
-    await page.reload()
+    await reloadOn(page, '/pages/share/shareProduct')
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/share/shareProduct')
     await posterSettled(page)

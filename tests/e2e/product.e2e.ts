@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin, reloadOn } from './fixtures'
 import { products } from '../../server/catalogue/products'
 
 const withCoupon = products.find((product) => product.coupon > 0)!
@@ -107,10 +107,7 @@ test.describe('product detail', () => {
     await expect(follow.locator('img')).toHaveAttribute('src', '/static/productIcon04a.png')
     expect(((await stored(page, 'followList')) as Record<string, { product_name: string }>)[String(withoutCoupon.id)]!.product_name).toBe(withoutCoupon.title)
 
-    await page.evaluate(() => (location.hash = '#/pages/follow/follow'))
-    // A changed address opens its screen; the reload then starts the app on it.
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/follow/follow')
-    await page.reload()
+    await reloadOn(page, '/pages/follow/follow')
     const favourites = topScreen(page)
     await expect(favourites).toHaveAttribute('data-route', 'pages/follow/follow')
     await expect(favourites.locator('.follow-card')).toHaveCount(1)

@@ -26,6 +26,9 @@ function recordSearches(page: Page): SearchFields[] {
   return sent
 }
 
+// Replies are stubbed with page.route, which never sees what a service worker answers.
+test.use({ serviceWorkers: 'block' })
+
 const screen = (page: Page) => topScreen(page)
 const cards = (page: Page) => screen(page).locator('.result-card')
 const resultPages = (page: Page) => screen(page).locator('.results-page')

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { glyph } from '../../src/styles/iconGlyphs'
+import { kitIconFile, kitIconNames } from '../../scripts/assets/kitIcons'
 
 const root = join(__dirname, '..', '..')
 const staticDir = join(root, 'public', 'static')
@@ -107,6 +108,23 @@ describe('icon fonts', () => {
       [...readFileSync(file, 'utf8').matchAll(/\b(?:iconfont|yticon) (icon-[\w-]+)/g)].map((match) => match[1]),
     )
     for (const className of new Set(used)) expect(css, className).toContain(`.${className}::before`)
+  })
+})
+
+describe('kit icons', () => {
+  const css = readFileSync(join(root, 'src', 'styles', 'kit-icons.css'), 'utf8')
+  const rules = [...css.matchAll(/\.van-icon-([\w-]+):before\{content:"\\([0-9a-f]+)"\}/g)]
+  const drawn = drawnCodePoints(join(staticDir, 'kit-icons.ttf'))
+
+  it('names just the glyphs the app draws, each drawn by the font the sheet loads', () => {
+    expect(rules.map(([, name]) => name).sort()).toEqual([...kitIconNames].sort())
+    for (const [, name, hex] of rules) expect(drawn.has(parseInt(hex, 16)), name).toBe(true)
+    expect(drawn.size).toBe(kitIconNames.length)
+  })
+
+  it('loads its font from our own server only', () => {
+    expect(css).toContain(`url('${kitIconFile}')`)
+    expect(css).not.toMatch(/url\((?!'\/static\/)/)
   })
 })
 

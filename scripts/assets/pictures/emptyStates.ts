@@ -14,7 +14,8 @@ export const emptyStatePictures: Picture[] = [
     name: 'empty.png',
     width: 258,
     height: 362,
-    body: emptyIllustration('box', 129, 130, 110) + text('这里空空如也', { x: 129, y: 338, size: 30, color: palette.muted }),
+    // Shown at half its size: the caption fills the width to stay legible there.
+    body: emptyIllustration('box', 129, 122, 104) + text('这里空空如也', { x: 129, y: 340, size: 40, color: palette.muted }),
   },
   {
     name: 'orderEmpty.png',
@@ -26,10 +27,8 @@ export const emptyStatePictures: Picture[] = [
     name: 'emptyCart.jpg',
     width: 600,
     height: 480,
-    body:
-      emptyIllustration('shopping-cart', 300, 170, 130) +
-      text('购物车空空如也', { x: 300, y: 400, size: 36, color: palette.text }) +
-      text('快去挑选心仪的商品吧', { x: 300, y: 452, size: 28, color: palette.muted }),
+    // Shown small, above the screen's own line of text: a drawing without words.
+    body: emptyIllustration('shopping-cart', 300, 220, 190),
   },
   {
     name: 'errorImage.jpg',

@@ -70,10 +70,12 @@ export const launchPictures: Picture[] = [
     width: 530,
     height: 458,
     body:
-      `<ellipse cx="265" cy="352" rx="170" ry="18" fill="#e6e8eb"/>` +
-      circle(265, 190, 150, palette.peach, 'opacity="0.7"') +
-      circle(265, 190, 112, palette.white) +
-      icon('wifi-off', { x: 185, y: 110, size: 160, color: palette.orange, strokeWidth: 1.6 }) +
-      text('网络开小差了，请检查网络设置', { x: 265, y: 425, size: 28, color: palette.muted }),
+      // Shown at half its size: the caption takes two lines at a size that stays legible there.
+      `<ellipse cx="265" cy="300" rx="150" ry="16" fill="#e6e8eb"/>` +
+      circle(265, 150, 130, palette.peach, 'opacity="0.7"') +
+      circle(265, 150, 97, palette.white) +
+      icon('wifi-off', { x: 195, y: 80, size: 140, color: palette.orange, strokeWidth: 1.6 }) +
+      text('网络开小差了', { x: 265, y: 386, size: 42, color: palette.muted }) +
+      text('请检查网络设置', { x: 265, y: 442, size: 42, color: palette.muted }),
   },
 ]

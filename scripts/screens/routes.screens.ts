@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs'
+import { test, type Page } from '@playwright/test'
+import { startApp, signInAs, topScreen } from '../../tests/e2e/fixtures'
+
+// The route table imports the screens themselves, so its paths are read from its text.
+const routeTable = readFileSync(new URL('../../src/pages.config.ts', import.meta.url), 'utf8')
+const routes = [...routeTable.matchAll(/route\('(pages\/[^']+)'/g)].map((match) => match[1])
+
+interface Visit {
+  /** Address after "#"; the route itself when absent. */
+  path?: string
+  storage?: Record<string, unknown>
+  signedIn?: boolean
+  /** Taps that lead from the opened screen to the one to look at. */
+  reach?: (page: Page) => Promise<void>
+}
+
+const address = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  mobile: '13800138000',
+  addressName: '在地图选择',
+  province: '河北省',
+  city: '石家庄市',
+  area: '井陉县',
+  address: '中山路1号',
+  default: false,
+  cityPickerValueDefault: [0, 0, 1],
+  pickerText: '',
+  isshowPopup: false,
+  ...extra,
+})
+
+const favourite = (id: string, name: string, picture: string) => ({
+  id,
+  pid: '',
+  commodity_price: '59.90',
+  coupon_face_value: 10,
+  coupon_link: '',
+  header_img: picture,
+  pro_url: '',
+  product_name: name,
+  sales_volume: 0,
+  shop_name: '',
+  estimate: 0,
+  post_coupon: 49.9,
+  vip: 0,
+  num_iid: '',
+  shop_id: '',
+})
+
+async function openFirstProduct(page: Page) {
+  await topScreen(page).locator('.home-card').first().click()
+  await topScreen(page).locator('.title-text').filter({ hasText: /\S/ }).waitFor()
+}
+
+/** How each route is reached with content worth looking at; the rest open by their path. */
+const visits: Record<string, Visit> = {
+  'pages/product/product': { path: '/pages/index/index', reach: openFirstProduct },
+  'pages/user/user': { signedIn: true },
+  'pages/address/address': {
+    storage: { addressList: [address('张三', { default: true }), address('欧阳娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜', { address: '人民大道一百二十八号国际金融中心二十三层' })] },
+  },
+  'pages/address/addressManage': { path: '/pages/address/addressManage?type=add' },
+  'pages/income/income': { signedIn: true },
+  'pages/income/incomeList': { signedIn: true },
+  'pages/fans/fans': { signedIn: true },
+  'pages/share/share': { signedIn: true },
+  'pages/share/shareProduct': {
+    path: '/pages/index/index',
+    reach: async (page) => {
+      await openFirstProduct(page)
+      await topScreen(page).getByText('分享', { exact: true }).click()
+      await page.waitForTimeout(1500)
+    },
+  },
+  'pages/follow/follow': {
+    storage: { followList: { 1: favourite('1', '纯棉毛巾家纺吸水提缎面巾两条装加长款', ''), 2: favourite('2', '短名', '/static/missing-picture.png') } },
+  },
+  'pages/search/search': { path: '/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3', storage: { searchHistory: ['毛衣', '包邮'] } },
+  'pages/yijiayou/yijiayou': { path: '/pages/index/index', signedIn: true, reach: (page) => topScreen(page).getByText('优惠加油').click() },
+  'pages/noNetwork/noNetwork': {},
+}
+
+const shots = process.env.SCREENS_DIR ?? 'screens'
+
+for (const [index, route] of routes.entries()) {
+  const visit = visits[route] ?? {}
+  test(`${String(index + 1).padStart(2, '0')} ${route}`, async ({ page }, info) => {
+    await startApp(page, { path: visit.path ?? `/${route}`, storage: visit.storage })
+    await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined)
+    if (visit.signedIn) {
+      await signInAs(page)
+      await page.reload()
+    }
+    await visit.reach?.(page)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(800)
+    const name = `${String(index + 1).padStart(2, '0')}-${route.slice('pages/'.length).replace(/\//g, '-')}`
+    await page.screenshot({ path: `${shots}/${info.project.name}/${name}.png` })
+    // A second look at the end of a screen that scrolls: its page, or the longest area of its own that scrolls.
+    const scrolled = await topScreen(page).evaluate((screen) => {
+      const areas = [...screen.querySelectorAll<HTMLElement>('*')].filter(
+        (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+      )
+      const longest = areas.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+      longest?.scrollTo(0, longest.scrollHeight)
+      return longest !== undefined
+    })
+    if (!scrolled) return
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `${shots}/${info.project.name}/${name}-end.png` })
+  })
+}

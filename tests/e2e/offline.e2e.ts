@@ -1,0 +1,101 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { test, expect, startApp, topScreen } from './fixtures'
+
+// These journeys are about the service worker: it must be allowed, and nothing here stubs replies.
+test.use({ serviceWorkers: 'allow' })
+
+const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
+const noNetwork = 'pages/noNetwork/noNetwork'
+
+/** A fresh context has no worker: waits until the first launch has installed it and it controls the page. */
+async function appKeptForOffline(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
+}
+
+/** Goes offline and waits until the app's network poll has noticed. */
+async function goOffline(page: Page, context: BrowserContext) {
+  await context.setOffline(true)
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { userST: { network: boolean } } } } } } }).__vue_app__
+    return app.config.globalProperties.$store.state.userST.network === false
+  })
+}
+
+/** The tap opened `route`: it is on top, or its data request put the no-network screen over it. */
+async function expectOpened(page: Page, route: string) {
+  await expect(page.locator(`.host-page[data-route="${route}"]`)).toBeAttached()
+  await expect(topScreen(page)).toHaveAttribute('data-route', new RegExp(`^(${route}|${noNetwork})$`))
+  await expect(page.locator(`.host-page[data-route="${route}"] > *`).first()).toBeAttached()
+}
+
+/** Every picture on the top screen has been drawn. */
+async function expectPicturesDrawn(page: Page, selector: string) {
+  const pictures = page.locator(selector)
+  expect(await pictures.count()).toBeGreaterThan(0)
+  for (const picture of await pictures.all()) {
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  }
+}
+
+test('offline after a first launch, each tab never visited before opens', async ({ page, context }) => {
+  await startApp(page)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await appKeptForOffline(page)
+  await goOffline(page, context)
+  for (const [tab, route] of [['分类', 'pages/category/category'], ['自营商城', 'pages/mall/mall'], ['我的', 'pages/user/user']]) {
+    await page.locator('.host-tab', { hasText: tab }).click()
+    await expectOpened(page, route)
+    if ((await topScreen(page).getAttribute('data-route')) === noNetwork) {
+      await expect(topScreen(page).locator('.no-network-picture')).toBeVisible()
+      await expectPicturesDrawn(page, '.host-page:visible .no-network-picture')
+      await page.goBack()
+      await expect(topScreen(page)).toHaveAttribute('data-route', route)
+    }
+    await expectPicturesDrawn(page, '.host-tab-bar img')
+  }
+})
+
+const taps: Array<[string, { path?: string; storage?: Record<string, unknown> }, (page: Page) => Promise<void>, string]> = [
+  ['a home card', {}, (page) => topScreen(page).locator('.home-card').first().click(), 'pages/product/product'],
+  ['the search input', {}, (page) => topScreen(page).locator('.host-search').click(), 'pages/search/search'],
+  ['"马上注册"', { path: '/pages/public/login' }, (page) => topScreen(page).getByText('马上注册').click(), 'pages/regest/regest'],
+  ['"地址管理"', { path: '/pages/user/user', storage: { userInfo: signedIn } }, (page) => topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click(), 'pages/address/address'],
+  ['"设置"', { path: '/pages/user/user', storage: { userInfo: signedIn } }, (page) => topScreen(page).locator('.host-button').first().click(), 'pages/set/set'],
+]
+
+test.describe('offline after a first launch, a tap opens its screen or "没有网络"', () => {
+  for (const [name, start, tap, route] of taps) {
+    test(name, async ({ page, context }) => {
+      await startApp(page, start)
+      if (!start.path) await expect(topScreen(page).locator('.home-card').first()).toBeVisible()
+      await appKeptForOffline(page)
+      await goOffline(page, context)
+      await tap(page)
+      await expectOpened(page, route)
+    })
+  }
+})
+
+test('a reload offline starts the app, with the pictures it drew before and no others kept up front', async ({ page, context }) => {
+  await startApp(page)
+  await appKeptForOffline(page)
+  // Now under the worker, the home screen's pictures are kept as they are shown.
+  await page.reload()
+  await expect(topScreen(page).locator('.home-card').first()).toBeVisible()
+  await goOffline(page, context)
+  await page.reload()
+  const home = topScreen(page)
+  await expect(home).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(home.locator('.host-search-placeholder')).toHaveText('请输入商品名称，如：毛衣')
+  await expectPicturesDrawn(page, '.host-tab-bar img')
+  await expectPicturesDrawn(page, '.host-page:visible .home-shortcut img')
+
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname))
+    return urls
+  })
+  expect(kept).toContain('/static/nonetwork.png')
+  expect(kept.some((path) => path.startsWith('/static/welcome'))).toBe(false)
+  expect(kept.some((path) => path.includes('/api/'))).toBe(false)
+})
