@@ -32,7 +32,8 @@ function feedRequest(port: number): Options {
   return {
     url: `http://127.0.0.1:${port}/${apiPath}index.php/index/index`,
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    // The encodings the app's browser offers, so that the reply goes out as a phone receives it.
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'gzip, deflate, br, zstd' },
     body: body.toString(),
   }
 }

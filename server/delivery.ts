@@ -20,9 +20,12 @@ export function cacheControl(pathInBuild: string): string {
   return 'public, max-age=0'
 }
 
+/** The encodings replies are compressed with, the preferred first. */
+export const replyEncodings = ['br', 'gzip'] as const
+
 /** Replies over 1 KB that are not compressed yet (API replies, the worker) go out as brotli or gzip. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
+  await app.register(compress, { threshold: 1024, encodings: [...replyEncodings] })
 }
 
 /** The built app, sent as the brotli or gzip file the build made beside each original when the browser takes it. */

@@ -1,4 +1,5 @@
 import { ok, type Envelope } from '../envelope'
+import { writeReply, type WrittenReply } from '../writtenReply'
 import { products, type CatalogueProduct } from './products'
 import { memberLevels, toProductRecord, type MemberLevel, type ProductRecord, type RecordLinks } from './records'
 
@@ -75,16 +76,16 @@ export interface FeedReply extends Envelope {
 /** Outside addresses a server is reached under at one time: its own name, its network address, a forwarded one. */
 const addressesKept = 4
 
-export type FeedReplies = (links: RecordLinks, place: FeedPlace | undefined, level: MemberLevel) => Buffer
+export type FeedReplies = (links: RecordLinks, place: FeedPlace | undefined, level: MemberLevel) => WrittenReply
 
 /**
- * The home feed's replies as JSON bytes. A reply depends only on the links, the starting point
+ * The home feed's replies, written to bytes. A reply depends only on the links, the starting point
  * of the place and the member level, so each is written once, on first demand, and kept for the
  * catalogue. The links carry the address the request came to: only the few most recent
  * addresses are kept, so that requests naming ever new hosts cannot fill the memory.
  */
 export function feedReplies(): FeedReplies {
-  const written = new Map<string, Buffer[][]>()
+  const written = new Map<string, WrittenReply[][]>()
   return (links, place, level) => {
     const key = `${links.imageBase} ${links.outsidePageBase}`
     let table = written.get(key)
@@ -95,8 +96,8 @@ export function feedReplies(): FeedReplies {
       if (written.size > addressesKept) written.delete(written.keys().next().value as string)
     }
     const start = feedStart(place)
-    const forLevel = table[level] as Buffer[]
-    return (forLevel[start] ??= Buffer.from(JSON.stringify(feedReply(links, start, level))))
+    const forLevel = table[level] as WrittenReply[]
+    return (forLevel[start] ??= writeReply(feedReply(links, start, level)))
   }
 }
 

@@ -9,9 +9,7 @@ import { ok, refuse } from '../envelope'
 import { decimal, digits, formBody, given, matching, memberLevel, text } from '../form'
 import { basePath } from '../paths'
 import { outsideAddress } from '../publicAddress'
-
-/** Replies written ahead as bytes are sent under the type Fastify gives the JSON it writes itself. */
-const jsonType = 'application/json; charset=utf-8'
+import { sendWritten } from '../writtenReply'
 
 /** Outside pages are linked by full address on their own origin, as the request reaches it. */
 type LinksFor = (request: FastifyRequest) => RecordLinks
@@ -43,7 +41,7 @@ function feedRoute(api: FastifyInstance, linksFor: LinksFor) {
     const latitude = given(request.body.latitude)
     const longitude = given(request.body.longitude)
     const place = latitude && longitude ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined
-    return reply.type(jsonType).send(feedReply(linksFor(request), place, levelOf(request.body.isvip)))
+    return sendWritten(request, reply, feedReply(linksFor(request), place, levelOf(request.body.isvip)))
   })
 }
 

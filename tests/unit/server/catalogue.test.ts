@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { ProductRecord } from '../../../server/catalogue/records'
 import { allLeaves } from '../../../server/catalogue/classes'
@@ -71,6 +72,22 @@ describe('home feed', () => {
     expect(await ids('31.2284', '121.4781')).toEqual(shanghai)
     expect(await ids('39.9087', '116.3975')).not.toEqual(shanghai)
     expect(await ids('', '')).not.toEqual(shanghai)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('asked with accept-encoding "%s", comes as %s with the very reply the uncompressed one is', async (accept, encoding) => {
+    const fields = signedForm({ latitude: '31.2284', longitude: '121.4781', isvip: '2' })
+    const plain = await postForm(server.app(), 'index.php/index/index', fields)
+    const reply = await postForm(server.app(), 'index.php/index/index', fields, { 'accept-encoding': accept })
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers.vary).toMatch(/^accept-encoding$/i)
+    const body = encoding === 'br' ? brotliDecompressSync(reply.rawPayload) : encoding === 'gzip' ? gunzipSync(reply.rawPayload) : reply.rawPayload
+    expect(JSON.parse(body.toString())).toEqual(plain.json())
   })
 
   it('links the outside site under the host each request came to, however many hosts asked before', async () => {
