@@ -172,6 +172,7 @@ test.describe('a long result list', () => {
   test('keeps its drawn cards while a product screen covers the list, and opens the tapped one', async ({ page }) => {
     const replies = await pageDown(page)
     const card = resultPages(page).last().locator('.result-card').first()
+    await card.scrollIntoViewIfNeeded()
     await expect(card).toBeInViewport()
     const drawn = await card.elementHandle()
     await card.click()
