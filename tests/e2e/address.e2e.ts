@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const record = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -16,7 +16,6 @@ const record = (name: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
 const storedList = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('addressList') ?? 'null') as unknown)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const title = (page: Page) => topScreen(page).locator('.host-title')
@@ -39,7 +38,7 @@ async function pickRegion(page: Page, screen: Locator, names: [string, string, s
 
 test.describe('address book', () => {
   test('an address is added with its checks, listed, and edited in place', async ({ page }) => {
-    await startApp(page, { storage: { userInfo: signedIn }, path: '/pages/user/user' })
+    await startApp(page, { storage: { userInfo: signedInRecord }, path: '/pages/user/user' })
     await topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/address/address')
     const book = topScreen(page)
