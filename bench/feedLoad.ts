@@ -3,7 +3,7 @@ import { once } from 'node:events'
 import { createInterface } from 'node:readline'
 import { join } from 'node:path'
 import autocannon, { type Options } from 'autocannon'
-import { signatureFor } from '../server/signature'
+import { signedFields } from '../server/signature'
 import { loadSettings } from '../server/settings'
 import { median, type Row } from './harness'
 
@@ -27,8 +27,7 @@ async function startTargets(): Promise<{ ports: Ports; child: ChildProcess }> {
 /** The home feed's request as the app sends it: signed, with a place and a member level. */
 function feedRequest(port: number): Options {
   const { signWord, apiPath } = loadSettings()
-  const time = String(Date.now())
-  const body = new URLSearchParams({ time, tooken: signatureFor(signWord, time), phone: '', latitude: '39.90872', longitude: '116.39748', isvip: '0' })
+  const body = new URLSearchParams(signedFields(signWord, { phone: '', latitude: '39.90872', longitude: '116.39748', isvip: '0' }))
   return {
     url: `http://127.0.0.1:${port}/${apiPath}index.php/index/index`,
     method: 'POST',
