@@ -1,5 +1,5 @@
 import Fastify from 'fastify'
-import { startServers } from '../server/listen'
+import { portOf, startServers } from '../server/listen'
 import { loadSettings } from '../server/settings'
 
 // Run as a process of its own, so that the load generator does not share the servers' thread.
@@ -10,7 +10,5 @@ const bare = Fastify()
 bare.get('/', async () => ({ hello: 'world' }))
 await bare.listen({ port: 0, host: '127.0.0.1' })
 
-const portOf = (url: string) => Number(new URL(url).port)
-const address = bare.server.address()
-process.stdout.write(`${JSON.stringify({ app: portOf(servers.appUrl), bare: typeof address === 'object' && address ? address.port : 0 })}\n`)
+process.stdout.write(`${JSON.stringify({ app: portOf(servers.app), bare: portOf(bare) })}\n`)
 process.once('SIGTERM', () => void Promise.all([servers.close(), bare.close()]).then(() => process.exit(0)))
