@@ -26,6 +26,22 @@ export async function startApp(page: Page, start: AppStart = {}): Promise<void> 
 /** A stored login as the app writes it, for screens that only need someone signed in. */
 export const signedInRecord = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
 
+/** A shipping address as the address book stores it, in Hebei unless `extra` says otherwise. */
+export const storedAddress = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  mobile: '13800138000',
+  addressName: '在地图选择',
+  province: '河北省',
+  city: '石家庄市',
+  address: '中山路1号',
+  area: '井陉县',
+  default: false,
+  cityPickerValueDefault: [0, 0, 1],
+  pickerText: '',
+  isshowPopup: false,
+  ...extra,
+})
+
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.host-page:visible').last()
