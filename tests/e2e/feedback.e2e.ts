@@ -2,19 +2,15 @@ import type { Page } from '@playwright/test'
 import { test, expect, startApp, topScreen, signInAs, reloadOn, holdRequests, signedInRecord } from './fixtures'
 import { seenContrast } from './contrast'
 
-/** The message on screen reads `text`, at WCAG AA contrast against its box and what lies behind it. */
-async function expectReadableMessage(page: Page, text: string) {
-  const box = page.locator('.van-toast:visible', { hasText: text })
+/** The message box on screen (by default any, or the loading indicator) reads `text`, at WCAG AA contrast against the box and what lies behind it. */
+async function expectReadableMessage(page: Page, text: string, kind = '.van-toast') {
+  const box = page.locator(`${kind}:visible`, { hasText: text })
   await expect(box.locator('.van-toast__text')).toHaveText(text)
   expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
 }
 
 /** The loading indicator shows `text`, readable like a message. */
-async function expectReadableIndicator(page: Page, text: string) {
-  const box = page.locator('.van-toast--loading:visible', { hasText: text })
-  await expect(box.locator('.van-toast__text')).toHaveText(text)
-  expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
-}
+const expectReadableIndicator = (page: Page, text: string) => expectReadableMessage(page, text, '.van-toast--loading')
 
 async function tapTab(page: Page, name: string) {
   await page.locator('.host-tab', { hasText: name }).click()
