@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import { designUnits } from './scripts/designUnits'
+import { precompressedFile } from './server/precompressed'
 
 /**
  * Every control of the kit pulls in its icon sheet, which embeds the kit's whole icon font.
@@ -88,7 +89,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     offlineApp,
     compileEntryAhead(),
-    compression({ include: /\.(?:html|css|js|json|svg|ttf)$/, algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
+    compression({ include: precompressedFile, algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
   ],
   css: { postcss: { plugins: [designUnits()] } },
   build: {

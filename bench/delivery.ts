@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
-import { median, timeToSelector, type Row } from './harness'
+import { median, phonePage, timeToSelector, type Row } from './harness'
 
 export interface Target {
   label: string
@@ -23,8 +23,7 @@ interface Fetched {
 const fast3g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 }
 
 async function freshPage(browser: Browser, seed: Record<string, unknown> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
+  const page = await phonePage(browser)
   await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
   return page
 }

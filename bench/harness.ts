@@ -42,6 +42,15 @@ export async function phonePage(browser: Browser, rate = 1, options: BrowserCont
   return page
 }
 
+/** Bytes of JS heap in use after a forced collection. */
+export async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize
+}
+
 const drawnSignal = 'bench:drawn'
 
 /**

@@ -1,5 +1,5 @@
 import { loadSettings } from '../server/settings'
-import { signatureFor } from '../server/signature'
+import { signedFields } from '../server/signature'
 import type { Row } from './harness'
 
 const staticFile = '/static/logo.png'
@@ -8,9 +8,7 @@ const quietMs = 3000
 const sendEveryMs = 20
 
 function signedLogin(phone: string, password: string): string {
-  const { signWord } = loadSettings()
-  const time = String(Date.now())
-  return new URLSearchParams({ phone, password, time, tooken: signatureFor(signWord, time) }).toString()
+  return new URLSearchParams(signedFields(loadSettings().signWord, { phone, password })).toString()
 }
 
 /**

@@ -5,7 +5,8 @@ type PostFetch = (path: string, data: Record<string, unknown>, useCdn: boolean, 
 
 /** `postFetch` against a bare `fetch` of the same endpoint, 1,000 calls each, in alternating rounds. */
 export async function postFetchOverhead(baseUrl: string): Promise<Row> {
-  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' })
+  // The client reaches the kit's styles through the feedback module: the kit goes through Vite, which knows its style imports.
+  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent', ssr: { noExternal: ['vant'] } })
   try {
     const client = (await vite.ssrLoadModule('/src/util/request_UT.ts')) as { postFetch: PostFetch; signature: (t: number) => string }
     const { apiConfig } = (await vite.ssrLoadModule('/src/config.ts')) as { apiConfig: { API: string; apiPath: string; platform: number } }

@@ -6,6 +6,8 @@ import { firstScreenRows } from './firstScreen'
 import { staticDuringLogins } from './loginBurst'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
+import { feedThroughput } from './feedLoad'
+import { longSession } from './longSession'
 
 // `npm run bench` has built the app; the bare page is built beside it so both are served the same way.
 const root = join(import.meta.dirname, '..')
@@ -21,10 +23,12 @@ try {
   rows.push(...(await firstLoadRows(browser, home, bare)), await fast3gRow(browser, home, bare))
   rows.push(...(await firstScreenRows(browser, server.baseUrl, returning)))
   rows.push(...(await searchPaging(browser, server.baseUrl)))
+  rows.push(...(await longSession(browser, server.baseUrl)))
   rows.push(await postFetchOverhead(server.baseUrl))
   rows.push(await staticDuringLogins(server.baseUrl))
 } finally {
   await browser.close()
   await server.close()
 }
+rows.push(await feedThroughput())
 printTable(rows)

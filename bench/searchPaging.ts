@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { median, phonePage, type Row } from './harness'
+import { heapUsed, median, phonePage, type Row } from './harness'
 
 const pages = 50
 const pageSize = 20
@@ -31,16 +31,8 @@ async function servePages(page: Page): Promise<void> {
 interface PagingFigures {
   /** Milliseconds from reaching the bottom to the page's cards drawn, one per page after the first. */
   times: number[]
-  nodesPerCard: [number, number]
+  listNodes: [number, number]
   heapPerPageKb: number
-}
-
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  await cdp.detach()
-  return usedSize
 }
 
 /** Pages from `from` to `to` by scrolling to the bottom, timing each page until its cards are drawn. */
@@ -49,13 +41,19 @@ function pageThrough(page: Page, from: number, to: number): Promise<number[]> {
   return page.evaluate(
     async ([first, last, size]) => {
       const body = document.querySelector<HTMLElement>('.host-page[data-route="pages/search/search"] .host-page-body')!
+      const results = body.querySelector('.results')!
       const times: number[] = []
       for (let n = first; n <= last; n++) {
-        body.scrollTo(0, 0)
+        // Back up one screen, out of reach of the bottom, as a reader who keeps scrolling down would be.
+        body.scrollTo(0, body.scrollHeight - 2 * body.clientHeight)
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
         await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
         const start = performance.now()
         body.scrollTo(0, body.scrollHeight)
-        while (body.querySelectorAll('.result-card').length < n * size) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+        // Looks at the newest page only, so that the check itself costs the same on every page.
+        while (results.children.length < n || results.lastElementChild!.querySelectorAll('.result-card').length < size) {
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+        }
         await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
         times.push(performance.now() - start)
       }
@@ -65,11 +63,8 @@ function pageThrough(page: Page, from: number, to: number): Promise<number[]> {
   )
 }
 
-function nodesPerCard(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const results = document.querySelector('.host-page[data-route="pages/search/search"] .results')!
-    return results.querySelectorAll('*').length / results.querySelectorAll('.result-card').length
-  })
+function listNodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('.host-page[data-route="pages/search/search"] .results')!.querySelectorAll('*').length)
 }
 
 async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures> {
@@ -82,25 +77,35 @@ async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures
   await page.goto(`${baseUrl}/#/pages/search/search?salse=0`)
   await page.waitForFunction((size) => document.querySelectorAll('.result-card').length === size, pageSize, { timeout: 30000 })
   const early = await pageThrough(page, 2, 10)
-  const nodesEarly = await nodesPerCard(page)
+  const nodesEarly = await listNodes(page)
   const heapEarly = await heapUsed(page)
   const late = await pageThrough(page, 11, pages)
-  const nodesLate = await nodesPerCard(page)
+  const nodesLate = await listNodes(page)
   const heapLate = await heapUsed(page)
   await page.context().close()
-  return { times: [...early, ...late], nodesPerCard: [nodesEarly, nodesLate], heapPerPageKb: (heapLate - heapEarly) / 1024 / (pages - 10) }
+  return { times: [...early, ...late], listNodes: [nodesEarly, nodesLate], heapPerPageKb: (heapLate - heapEarly) / 1024 / (pages - 10) }
 }
 
 
-/** The cost of paging through 50 search pages: time per page late against early, DOM nodes per card, heap per page. */
+const rounds = 3
+
+/** The cost of paging through 50 search pages: time per page late against early, DOM nodes in the list, heap per page. */
 export async function searchPaging(browser: Browser, baseUrl: string): Promise<Row[]> {
-  const { times, nodesPerCard: [early, late], heapPerPageKb } = await measure(browser, baseUrl)
-  // Medians, so that one collection pause does not decide the figure.
-  const firstTen = median(times.slice(0, 9))
-  const lastTen = median(times.slice(-10))
+  const ratios: number[] = []
+  const heapPerPage: number[] = []
+  let nodes: PagingFigures['listNodes'] = [0, 0]
+  for (let round = 0; round < rounds; round++) {
+    const { times, listNodes, heapPerPageKb } = await measure(browser, baseUrl)
+    // Medians within a round, so that one collection pause does not decide it, and across rounds,
+    // so that load elsewhere on the machine during one of them does not either.
+    ratios.push(median(times.slice(-10)) / median(times.slice(0, 9)))
+    heapPerPage.push(heapPerPageKb)
+    nodes = listNodes
+  }
+  const [early, late] = nodes
   return [
-    { benchmark: 'search page time, pages 41–50 vs 2–10, 4× CPU', figure: `${(lastTen / firstTen).toFixed(2)}×`, target: '≤ 1.3×' },
-    { benchmark: 'DOM nodes per result card, page 10 → 50', figure: `${early.toFixed(1)} → ${late.toFixed(1)}`, target: 'flat' },
-    { benchmark: 'heap growth per search page, pages 11–50', figure: `${heapPerPageKb.toFixed(1)} KB`, target: 'flat list cost' },
+    { benchmark: `search page time, pages 41–50 vs 2–10, 4× CPU, median of ${rounds}`, figure: `${median(ratios).toFixed(2)}×`, target: '≤ 1.3×' },
+    { benchmark: 'DOM nodes in the result list, page 10 → 50', figure: `${early} → ${late}`, target: 'flat' },
+    { benchmark: 'heap growth per search page, pages 11–50', figure: `${median(heapPerPage).toFixed(1)} KB`, target: 'flat list cost' },
   ]
 }

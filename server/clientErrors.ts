@@ -1,15 +1,22 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import { withoutQuery } from './paths'
 
 /**
  * Logs a refused or failed request: method, path and status, with the error only for a fault of
  * the server. Never the query, the body or a header: they may carry a password, a token or a code.
  */
 export function logRefusal(request: FastifyRequest, status: number, error: FastifyError): void {
-  const where = { method: request.method, path: request.url.split('?')[0], status }
+  const where = { method: request.method, path: withoutQuery(request.url), status }
   if (status >= 500) request.log.error({ ...where, err: error }, 'request failed')
   else request.log.warn({ ...where, code: error.code }, 'request refused')
+}
+
+/** The status a failure is answered with: a refused field 400, the error's own status, else a fault of the server. */
+export function failureStatus(error: FastifyError): number {
+  if (error.validation) return 400
+  return error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
 }
 
 function clientErrorStatus(error: NodeJS.ErrnoException): number {

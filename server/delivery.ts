@@ -2,9 +2,7 @@ import { relative, sep } from 'node:path'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-
-// What the build also writes as .br and .gz: one address, so every answer names the header it depends on.
-const compressedByBuild = /\.(?:html|css|js|json|svg|ttf)(?:\.br|\.gz)?$/
+import { precompressedFile } from './precompressed'
 
 const forever = 'public, max-age=31536000, immutable'
 const alwaysAsk = 'no-cache'
@@ -20,9 +18,12 @@ export function cacheControl(pathInBuild: string): string {
   return 'public, max-age=0'
 }
 
+/** The encodings replies are compressed with, the preferred first. */
+export const replyEncodings = ['br', 'gzip'] as const
+
 /** Replies over 1 KB that are not compressed yet (API replies, the worker) go out as brotli or gzip. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
+  await app.register(compress, { threshold: 1024, encodings: [...replyEncodings] })
 }
 
 /** The built app, sent as the brotli or gzip file the build made beside each original when the browser takes it. */
@@ -36,7 +37,8 @@ export function registerBuiltApp(app: FastifyInstance, distDir: string): void {
     setHeaders(res, path) {
       const inBuild = relative(distDir, path).split(sep).join('/')
       res.setHeader('Cache-Control', cacheControl(inBuild))
-      if (compressedByBuild.test(inBuild)) res.setHeader('Vary', 'accept-encoding')
+      // One address for every form, so every answer names the header it depends on.
+      if (precompressedFile.test(inBuild.replace(/\.(?:br|gz)$/, ''))) res.setHeader('Vary', 'accept-encoding')
     },
   })
 }

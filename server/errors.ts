@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
-import { clientErrorHandler, logRefusal } from './clientErrors'
+import { clientErrorHandler, failureStatus, logRefusal } from './clientErrors'
 import type { Envelope } from './envelope'
+import { withoutQuery } from './paths'
 import { badHostCode } from './publicAddress'
 
 interface ValidationIssue {
@@ -48,7 +49,7 @@ export function envelopeForError(error: FastifyError, request?: FastifyRequest):
     const msg = validationMessage(error.validation, schemaLabels(request, error.validationContext))
     return { httpStatus: 400, body: { status: 400, msg } }
   }
-  const httpStatus = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+  const httpStatus = failureStatus(error)
   const known = messagesByCode[error.code]
   if (known) return { httpStatus, body: { status: httpStatus, msg: known } }
   if (httpStatus >= 500) return { httpStatus, body: { status: httpStatus, msg: '服务器开小差了，请稍后再试' } }
@@ -80,7 +81,7 @@ export const envelopeServerOptions: Pick<FastifyServerOptions, 'frameworkErrors'
 export function installErrorEnvelopes(app: FastifyInstance): void {
   app.setErrorHandler(sendEnvelope)
   app.setNotFoundHandler((request, reply) => {
-    const body: Envelope = { status: 404, msg: `找不到 ${request.method} ${request.url.split('?')[0]}` }
+    const body: Envelope = { status: 404, msg: `找不到 ${request.method} ${withoutQuery(request.url)}` }
     return reply.status(404).send(body)
   })
 }

@@ -17,7 +17,8 @@ export interface StartOptions {
   logger?: boolean
 }
 
-function portOf(server: FastifyInstance): number {
+/** The port a server listens on; 0 before it listens. */
+export function portOf(server: FastifyInstance): number {
   const address = server.server.address()
   return typeof address === 'object' && address ? address.port : 0
 }

@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify'
+import { withoutQuery } from './paths'
 
 /**
  * Warnings and errors only. Whatever logs a request shows its method and path, never the query,
@@ -8,6 +9,6 @@ export function serverLogger(enabled: boolean): FastifyServerOptions['logger'] {
   if (!enabled) return false
   return {
     level: 'warn',
-    serializers: { req: (request) => ({ method: request.method, url: request.url.split('?')[0] }) },
+    serializers: { req: (request) => ({ method: request.method, url: withoutQuery(request.url) }) },
   }
 }

@@ -4,6 +4,11 @@ export function basePath(base: string): string {
   return path.endsWith('/') ? path : `${path}/`
 }
 
+/** A request's address without its query, which may hold a password, a token or a code: the part fit for a log. */
+export function withoutQuery(url: string): string {
+  return url.split('?')[0] ?? url
+}
+
 /** The API prefix as a route prefix: "api/" becomes "/api". */
 export function apiPrefix(apiPath: string): string {
   return `/${apiPath.replace(/^\/+|\/+$/g, '')}`

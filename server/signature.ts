@@ -8,6 +8,11 @@ export function signatureFor(signWord: string, time: string): string {
   return createHash('md5').update(`${signWord}${time}`, 'utf8').digest('hex')
 }
 
+/** `fields` with the `time` and `tooken` of a signed request, as the app sends them. */
+export function signedFields(signWord: string, fields: Record<string, string>, time = String(Date.now())): Record<string, string> {
+  return { ...fields, time, tooken: signatureFor(signWord, time) }
+}
+
 /** Whether `tooken` signs `time`; both come straight from the request and may be anything. */
 export function isSignatureValid(signWord: string, time: unknown, tooken: unknown): boolean {
   if (typeof time !== 'string' || typeof tooken !== 'string') return false

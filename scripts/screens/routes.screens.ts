@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, type Page } from '@playwright/test'
-import { startApp, signInAs, topScreen } from '../../tests/e2e/fixtures'
+import { startApp, signInAs, storedAddress, topScreen } from '../../tests/e2e/fixtures'
 
 // The route table imports the screens themselves, so its paths are read from its text.
 const routeTable = readFileSync(new URL('../../src/pages.config.ts', import.meta.url), 'utf8')
@@ -14,21 +14,6 @@ interface Visit {
   /** Taps that lead from the opened screen to the one to look at. */
   reach?: (page: Page) => Promise<void>
 }
-
-const address = (name: string, extra: Record<string, unknown> = {}) => ({
-  name,
-  mobile: '13800138000',
-  addressName: '在地图选择',
-  province: '河北省',
-  city: '石家庄市',
-  area: '井陉县',
-  address: '中山路1号',
-  default: false,
-  cityPickerValueDefault: [0, 0, 1],
-  pickerText: '',
-  isshowPopup: false,
-  ...extra,
-})
 
 const favourite = (id: string, name: string, picture: string) => ({
   id,
@@ -58,7 +43,7 @@ const visits: Record<string, Visit> = {
   'pages/product/product': { path: '/pages/index/index', reach: openFirstProduct },
   'pages/user/user': { signedIn: true },
   'pages/address/address': {
-    storage: { addressList: [address('张三', { default: true }), address('欧阳娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜', { address: '人民大道一百二十八号国际金融中心二十三层' })] },
+    storage: { addressList: [storedAddress('张三', { default: true }), storedAddress('欧阳娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜娜', { address: '人民大道一百二十八号国际金融中心二十三层' })] },
   },
   'pages/address/addressManage': { path: '/pages/address/addressManage?type=add' },
   'pages/income/income': { signedIn: true },

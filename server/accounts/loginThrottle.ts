@@ -1,3 +1,5 @@
+import { pruneMoments, recentMoments, type Moments } from './recentMoments'
+
 export const loginWindowMs = 15 * 60 * 1000
 export const loginTriesPerWindow = 10
 
@@ -7,18 +9,14 @@ export const loginTriesPerWindow = 10
  * to the limit as a sequence would be. A right password clears the number's record.
  */
 export class LoginThrottle {
-  private readonly tries = new Map<string, number[]>()
+  private readonly tries: Moments = new Map()
 
   constructor(private readonly now: () => number = Date.now) {}
-
-  private recent(phone: string, now: number): number[] {
-    return (this.tries.get(phone) ?? []).filter((at) => now - at < loginWindowMs)
-  }
 
   /** Counts a try and says whether it may go on; false once the number has used up its tries. */
   begin(phone: string): boolean {
     const now = this.now()
-    const recent = this.recent(phone, now)
+    const recent = recentMoments(this.tries, phone, now, loginWindowMs)
     if (recent.length >= loginTriesPerWindow) return false
     recent.push(now)
     this.tries.set(phone, recent)
@@ -31,11 +29,6 @@ export class LoginThrottle {
 
   /** Forgets tries that have left the window. */
   prune(): void {
-    const now = this.now()
-    for (const phone of this.tries.keys()) {
-      const recent = this.recent(phone, now)
-      if (recent.length === 0) this.tries.delete(phone)
-      else this.tries.set(phone, recent)
-    }
+    pruneMoments(this.tries, this.now(), loginWindowMs)
   }
 }

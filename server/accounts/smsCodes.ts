@@ -1,4 +1,5 @@
 import { newSmsCode } from './rules'
+import { pruneMoments, recentMoments, type Moments } from './recentMoments'
 
 export type SmsPurpose = 'register' | 'reset'
 
@@ -26,7 +27,7 @@ export type Issued = { code: string } | { refusal: string }
 /** The last code sent per phone and purpose; a newer code replaces the older one. */
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>()
-  private readonly sent = new Map<string, number[]>()
+  private readonly sent: Moments = new Map()
   private readonly fixedCode: string | undefined
   private readonly now: () => number
 
@@ -43,7 +44,7 @@ export class SmsCodes {
   issue(phone: string, purpose: SmsPurpose): Issued {
     const key = `${purpose}:${phone}`
     const now = this.now()
-    const recent = (this.sent.get(key) ?? []).filter((at) => now - at < hourMs)
+    const recent = recentMoments(this.sent, key, now, hourMs)
     const last = recent[recent.length - 1]
     if (last !== undefined && now - last < smsResendMs) return { refusal: `请${Math.ceil((smsResendMs - (now - last)) / 1000)}秒后再获取验证码` }
     if (recent.length >= smsHourlyCap) return { refusal: '验证码获取次数过多，请一小时后再试' }
@@ -75,10 +76,6 @@ export class SmsCodes {
     for (const [key, pending] of this.pending) {
       if (pending.expiresAt <= now) this.pending.delete(key)
     }
-    for (const [key, sent] of this.sent) {
-      const recent = sent.filter((at) => now - at < hourMs)
-      if (recent.length === 0) this.sent.delete(key)
-      else this.sent.set(key, recent)
-    }
+    pruneMoments(this.sent, now, hourMs)
   }
 }

@@ -1,4 +1,7 @@
+import { ok, type Envelope } from '../envelope'
+import { writeReply, type WrittenReply } from '../writtenReply'
 import { products, type CatalogueProduct } from './products'
+import { memberLevels, toProductRecord, type MemberLevel, type ProductRecord, type RecordLinks } from './records'
 
 export interface FeedBanner {
   banner_url: string
@@ -34,22 +37,72 @@ export function banners(links: BannerLinks): FeedBanner[] {
 }
 
 const feedSize = 20
+/** Distance between neighbouring feed products in the catalogue, and so the number of places a feed can start at. */
+const feedStep = Math.floor(products.length / feedSize)
 
 export interface FeedPlace {
   latitude: number
   longitude: number
 }
 
+/** A starting point of its own for each place, about a kilometre across; without a place the first product. */
+function feedStart(place?: FeedPlace): number {
+  if (!place) return 0
+  const cell = (Math.imul(Math.round(place.latitude * 100), 73856093) ^ Math.imul(Math.round(place.longitude * 100), 19349663)) >>> 0
+  return cell % feedStep
+}
+
+/** The "guess you like" products of the home feed: a spread over the whole catalogue from a starting point. */
+function feedFrom(start: number): CatalogueProduct[] {
+  return Array.from({ length: feedSize }, (_, index) => products[start + index * feedStep] as CatalogueProduct)
+}
+
+/** A feed product: the shelf screen reads picture and name under the favourite-record names, so it carries both. */
+function feedRecord(product: CatalogueProduct, level: MemberLevel, links: RecordLinks): FeedRecord {
+  const record = toProductRecord(product, level, links)
+  return { ...record, header_img: record.pict_url, product_name: record.title }
+}
+
+export interface FeedRecord extends ProductRecord {
+  header_img: string
+  product_name: string
+}
+
+export interface FeedReply extends Envelope {
+  banner: FeedBanner[]
+  product: FeedRecord[]
+}
+
+/** Outside addresses a server is reached under at one time: its own name, its network address, a forwarded one. */
+const addressesKept = 4
+
+export type FeedReplies = (links: RecordLinks, place: FeedPlace | undefined, level: MemberLevel) => WrittenReply
+
 /**
- * The "guess you like" products of the home feed: a spread over the whole catalogue that
- * starts at a point of its own for each place, about a kilometre across; without a place
- * it starts at the first product.
+ * The home feed's replies, written to bytes. A reply depends only on the links, the starting point
+ * of the place and the member level, so each is written once, on first demand, and kept for the
+ * catalogue. The links carry the address the request came to: only the few most recent
+ * addresses are kept, so that requests naming ever new hosts cannot fill the memory.
  */
-export function feedProducts(place?: FeedPlace): CatalogueProduct[] {
-  const step = Math.floor(products.length / feedSize)
-  const cell = place ? (Math.imul(Math.round(place.latitude * 100), 73856093) ^ Math.imul(Math.round(place.longitude * 100), 19349663)) >>> 0 : 0
-  const start = cell % step
-  return Array.from({ length: feedSize }, (_, index) => products[start + index * step] as CatalogueProduct)
+export function feedReplies(): FeedReplies {
+  const written = new Map<string, WrittenReply[][]>()
+  return (links, place, level) => {
+    const key = `${links.imageBase} ${links.outsidePageBase}`
+    let table = written.get(key)
+    if (!table) {
+      table = memberLevels.map(() => [])
+      written.set(key, table)
+      // The address written first goes first; one still in use is simply written again.
+      if (written.size > addressesKept) written.delete(written.keys().next().value as string)
+    }
+    const start = feedStart(place)
+    const forLevel = table[level] as WrittenReply[]
+    return (forLevel[start] ??= writeReply(feedReply(links, start, level)))
+  }
+}
+
+function feedReply(links: RecordLinks, start: number, level: MemberLevel): FeedReply {
+  return ok({ banner: banners(links), product: feedFrom(start).map((product) => feedRecord(product, level, links)) })
 }
 
 const guessLikeSize = 6

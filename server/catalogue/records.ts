@@ -35,6 +35,7 @@ export interface RecordLinks {
 
 /** Member levels 0 (ordinary) to 3 (co-founder); a higher level keeps a larger share of the commission. */
 export type MemberLevel = 0 | 1 | 2 | 3
+export const memberLevels: readonly MemberLevel[] = [0, 1, 2, 3]
 
 const commissionShare: Record<MemberLevel, number> = { 0: 0.3, 1: 0.5, 2: 0.65, 3: 0.8 }
 const highestLevel: MemberLevel = 3

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
-import { clientErrorHandler, logRefusal } from '../clientErrors'
+import { clientErrorHandler, failureStatus, logRefusal } from '../clientErrors'
 import { html, page } from './html'
 
 const brokenLink = { title: '链接有误', text: '这个链接有误，无法打开页面。' }
@@ -11,7 +11,7 @@ function errorPage(status: number): string {
 }
 
 function sendErrorPage(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const status = error.validation ? 400 : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+  const status = failureStatus(error)
   logRefusal(request, status, error)
   return reply.status(status).type('text/html; charset=utf-8').send(errorPage(status))
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { subClasses, topClasses } from '../catalogue/classes'
-import { banners, feedProducts, guessLike } from '../catalogue/feed'
+import { feedReplies, guessLike } from '../catalogue/feed'
 import { findProduct, findProductByTitle, type CatalogueProduct } from '../catalogue/products'
 import { toProductRecord, type MemberLevel, type RecordLinks } from '../catalogue/records'
 import { isSortCode, searchProducts } from '../catalogue/search'
@@ -9,6 +9,7 @@ import { ok, refuse } from '../envelope'
 import { decimal, digits, formBody, given, matching, memberLevel, text } from '../form'
 import { basePath } from '../paths'
 import { outsideAddress } from '../publicAddress'
+import { sendWritten } from '../writtenReply'
 
 /** Outside pages are linked by full address on their own origin, as the request reaches it. */
 type LinksFor = (request: FastifyRequest) => RecordLinks
@@ -33,22 +34,14 @@ function productByIdOrTitle(id: string | undefined): CatalogueProduct | undefine
 }
 
 function feedRoute(api: FastifyInstance, linksFor: LinksFor) {
+  const feedReply = feedReplies()
   api.post<{ Body: Form<'phone' | 'latitude' | 'longitude' | 'isvip'> }>('/index.php/index/index', {
     schema: { body: formBody({ phone: text('手机号码', 20), latitude: decimal('纬度'), longitude: decimal('经度'), isvip: memberLevel() }) },
-  }, async (request) => {
-    const links = linksFor(request)
-    const level = levelOf(request.body.isvip)
+  }, async (request, reply) => {
     const latitude = given(request.body.latitude)
     const longitude = given(request.body.longitude)
     const place = latitude && longitude ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined
-    return ok({
-      banner: banners(links),
-      // The shelf screen reads picture and name under the favourite-record names, so the feed carries both.
-      product: feedProducts(place).map((product) => {
-        const record = toProductRecord(product, level, links)
-        return { ...record, header_img: record.pict_url, product_name: record.title }
-      }),
-    })
+    return sendWritten(request, reply, feedReply(linksFor(request), place, levelOf(request.body.isvip)))
   })
 }
 

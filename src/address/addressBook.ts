@@ -1,5 +1,6 @@
 import { getStorage, setStorage } from '../platform/storage'
-import { editableCopy, isRecord, type AddressRecord } from './addressRecord'
+import { editableCopy, type AddressRecord } from './addressRecord'
+import { isRecord } from '../util/storedFields'
 
 export const addressListKey = 'addressList'
 

@@ -1,3 +1,5 @@
+import { textOf } from '../util/storedFields'
+
 /** One shipping address as the address book stores it; the key order is the stored order. */
 export interface AddressRecord {
   name: string
@@ -32,17 +34,6 @@ export function blankAddress(): AddressRecord {
     pickerText: '',
     isshowPopup: false,
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A stored field shown or edited as text: numbers keep their digits, anything else reads as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /**

@@ -39,7 +39,7 @@ interface HostState {
 export const state: HostState = reactive({ config: null, stack: [], tabs: [], loadingCode: false }) as HostState
 
 /** Said when a screen's code cannot be had while the phone is online: a server error or a stalled download. */
-export const screenUnavailableText = '页面加载失败，请稍后重试'
+const screenUnavailableText = '页面加载失败，请稍后重试'
 
 let nextId = 1
 let history: HistoryDriver = browserHistory

@@ -22,11 +22,6 @@ export interface InvitePoster {
   qrcode: string
 }
 
-/** The size at which a text that is `width` wide at `size` takes no more than `room`. */
-function shrunkSize(size: number, width: number, room: number): number {
-  return width > room ? (size * room) / width : size
-}
-
 /** `text` whole when it takes no more than `room`, else its longest beginning followed by "…" that does. */
 export function cutToWidth(text: string, room: number, measure: (text: string) => number): string {
   if (measure(text) <= room) return text
@@ -42,7 +37,8 @@ export function cutToWidth(text: string, room: number, measure: (text: string) =
 function fitFont(ctx: DrawingContext, text: string, size: number, room: number): void {
   ctx.setFontSize(size)
   const width = ctx.measureText(text)
-  if (width > room) ctx.setFontSize(shrunkSize(size, width, room))
+  // Text widths grow in step with the size.
+  if (width > room) ctx.setFontSize((size * room) / width)
 }
 
 export function drawInvitePoster(ctx: DrawingContext, poster: InvitePoster, rpx: number): void {

@@ -7,7 +7,7 @@ const offerDelayMs = 1000
 const showMs = 200
 
 /** The first-run consent was given; before it the clipboard is not even read. */
-export function consentGiven(): boolean {
+function consentGiven(): boolean {
   return getStorage('firstIn') === 1
 }
 

@@ -1,5 +1,6 @@
 import { getStorage, setStorage } from '../platform/storage'
-import { isRecord, isSet, productKey, type FavouriteRecord } from './productRecord'
+import { isSet, productKey, type FavouriteRecord } from './productRecord'
+import { isRecord } from '../util/storedFields'
 
 export const followKey = 'followList'
 export const likeKey = 'likeList'

@@ -1,5 +1,6 @@
 import { getStorage, setStorage } from '../platform/storage'
-import { isRecord, productKey, type DetailBody, type ProductRecord } from './productRecord'
+import { productKey, type DetailBody, type ProductRecord } from './productRecord'
+import { isRecord } from '../util/storedFields'
 
 export const historyKey = 'productHistory'
 

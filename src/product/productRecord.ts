@@ -63,11 +63,6 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false && value !== 0
 }
 
-/** A plain object, the only stored shape that can be a product or favourite record. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The identity of a product: its id as text, so the number 5 and the text "5" are one product. */
 export function productKey(id: unknown): string {
   return id === undefined || id === null ? '' : String(id)

@@ -4,6 +4,8 @@
  * screen nor be written back to survive the next launch.
  */
 
+import { isRecord, textOf } from '../util/storedFields'
+
 export interface FanRecord {
   nickname: string
   userphone: string
@@ -26,34 +28,22 @@ export interface LoginRecord {
   fans3: FanRecord[]
 }
 
-type Fields = Record<string, unknown>
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A text as itself, a number as its digits (ids and phone numbers arrive either way), anything else as empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function numberOrText(value: unknown, fallback: number): number | string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback
 }
 
-function fanRecord(value: Fields): FanRecord {
+function fanRecord(value: Record<string, unknown>): FanRecord {
   return {
     ...value,
-    nickname: text(value.nickname),
-    userphone: text(value.userphone),
+    nickname: textOf(value.nickname),
+    userphone: textOf(value.userphone),
     sum: numberOrText(value.sum, 0),
     children: fanList(value.children),
   }
 }
 
 /** The members of a fan list that are records, each with its shown fields as texts; anything else is dropped. */
-export function fanList(value: unknown): FanRecord[] {
+function fanList(value: unknown): FanRecord[] {
   return Array.isArray(value) ? value.filter(isRecord).map(fanRecord) : []
 }
 
@@ -69,14 +59,14 @@ export function flattenFans(root: unknown): Pick<LoginRecord, 'fans1' | 'fans2' 
 export function readLoginRecord(value: unknown): LoginRecord | undefined {
   if (!isRecord(value)) return undefined
   const record: LoginRecord = {
-    id: text(value.id),
-    phone: text(value.phone),
-    nickname: text(value.nickname),
-    user_tooken: text(value.user_tooken),
-    avatar: text(value.avatar),
-    invitation: text(value.invitation),
-    pinvitation: text(value.pinvitation),
-    superior_head: text(value.superior_head),
+    id: textOf(value.id),
+    phone: textOf(value.phone),
+    nickname: textOf(value.nickname),
+    user_tooken: textOf(value.user_tooken),
+    avatar: textOf(value.avatar),
+    invitation: textOf(value.invitation),
+    pinvitation: textOf(value.pinvitation),
+    superior_head: textOf(value.superior_head),
     identity_type: numberOrText(value.identity_type, 0),
     fans1: fanList(value.fans1),
     fans2: fanList(value.fans2),

@@ -3,8 +3,6 @@ import { postFetch, replyBody, type ApiBody } from '../util/request_UT'
 import { setStorage } from '../platform/storage'
 import { flattenFans, readLoginRecord, type FanRecord, type LoginRecord } from './loginRecord'
 
-export type { FanRecord } from './loginRecord'
-
 /** The signed-in user's fields, and the flags of the app around them. */
 export interface UserState extends LoginRecord {
   hasLogin: boolean

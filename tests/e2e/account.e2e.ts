@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, startApp, topScreen, signInAs } from './fixtures'
-import { signatureFor } from '../../server/signature'
+import { signedFields } from '../../server/signature'
 import { loadSettings } from '../../server/settings'
 import { products } from '../../server/catalogue/products'
 
@@ -18,10 +18,7 @@ interface Body {
 
 /** A signed request straight to the mock server, for setting up what a journey starts from. */
 async function apiPost(request: APIRequestContext, path: string, fields: Record<string, string>): Promise<Body> {
-  const time = String(Date.now())
-  const res = await request.post(`/${settings.apiPath}${path}`, {
-    form: { ...fields, time, tooken: signatureFor(settings.signWord, time) },
-  })
+  const res = await request.post(`/${settings.apiPath}${path}`, { form: signedFields(settings.signWord, fields) })
   return (await res.json()) as Body
 }
 

@@ -1,22 +1,6 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord, storedAddress } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const record = (name: string, extra: Record<string, unknown> = {}) => ({
-  name,
-  mobile: '13800138000',
-  addressName: '在地图选择',
-  province: '河北省',
-  city: '石家庄市',
-  address: '中山路1号',
-  area: '井陉县',
-  default: false,
-  cityPickerValueDefault: [0, 0, 1],
-  pickerText: '',
-  isshowPopup: false,
-  ...extra,
-})
-
-const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
 const storedList = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('addressList') ?? 'null') as unknown)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const title = (page: Page) => topScreen(page).locator('.host-title')
@@ -39,7 +23,7 @@ async function pickRegion(page: Page, screen: Locator, names: [string, string, s
 
 test.describe('address book', () => {
   test('an address is added with its checks, listed, and edited in place', async ({ page }) => {
-    await startApp(page, { storage: { userInfo: signedIn }, path: '/pages/user/user' })
+    await startApp(page, { storage: { userInfo: signedInRecord }, path: '/pages/user/user' })
     await topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/address/address')
     const book = topScreen(page)
@@ -81,7 +65,7 @@ test.describe('address book', () => {
     await expect(rows.first().locator('.address-line')).toHaveText('天津市天津市和平区南京路88号')
     await expect(rows.first().locator('.address-person')).toHaveText(/^\s+13800138000$/)
     await expect(rows.first().locator('.address-default')).toHaveCount(0)
-    expect(await storedList(page)).toEqual([{ ...record('  ', { province: '天津市', city: '天津市', area: '和平区', address: '南京路88号' }) }])
+    expect(await storedList(page)).toEqual([{ ...storedAddress('  ', { province: '天津市', city: '天津市', area: '和平区', address: '南京路88号' }) }])
 
     await rows.first().locator('.address-edit').click()
     await expect(title(page)).toHaveText('编辑收货地址')
@@ -96,7 +80,7 @@ test.describe('address book', () => {
   })
 
   test('stored rows show the default mark, their texts as text, and open the editor by position', async ({ page }) => {
-    const list = [record('甲', { default: true }), 'not a record', record('<img src=x onerror=alert(1)>'), record('丙')]
+    const list = [storedAddress('甲', { default: true }), 'not a record', storedAddress('<img src=x onerror=alert(1)>'), storedAddress('丙')]
     await startApp(page, { storage: { addressList: list }, path: '/pages/address/address' })
     const rows = topScreen(page).locator('.address-row')
     await expect(rows).toHaveCount(3)
@@ -115,7 +99,7 @@ test.describe('address book', () => {
     await topScreen(page).getByPlaceholder('请填写详细地址').fill('新地址')
     await topScreen(page).getByRole('button', { name: '提交' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/address/address')
-    expect(await storedList(page)).toEqual([list[0], list[1], list[2], record('丙', { address: '新地址' })])
+    expect(await storedList(page)).toEqual([list[0], list[1], list[2], storedAddress('丙', { address: '新地址' })])
   })
 
   test('a double tap on 提交 saves once and goes back once', async ({ page }) => {
@@ -135,7 +119,7 @@ test.describe('address book', () => {
   })
 
   test('leaving the editor right after a save cancels its pending back', async ({ page }) => {
-    await startApp(page, { storage: { addressList: [record('甲')] }, path: '/pages/order/createOrder' })
+    await startApp(page, { storage: { addressList: [storedAddress('甲')] }, path: '/pages/order/createOrder' })
     await topScreen(page).locator('.recipient').click()
     await topScreen(page).locator('.address-edit').click()
     await topScreen(page).getByRole('button', { name: '提交' }).click()
@@ -147,7 +131,7 @@ test.describe('address book', () => {
 
   for (const id of ['__proto__', '7', '1abc']) {
     test(`a crafted id ${id} opens add mode and saving appends`, async ({ page }) => {
-      await startApp(page, { storage: { addressList: [record('甲')] }, path: `/pages/address/addressManage?type=edit&id=${id}` })
+      await startApp(page, { storage: { addressList: [storedAddress('甲')] }, path: `/pages/address/addressManage?type=edit&id=${id}` })
       await expect(title(page)).toHaveText('新增收货地址')
       const form = topScreen(page)
       await expect(form.getByPlaceholder('请填写收货人', { exact: true })).toHaveValue('')
@@ -179,7 +163,7 @@ test.describe('address book', () => {
   })
 
   test('the static address form checks and keeps nothing; 保存 closes it', async ({ page }) => {
-    await startApp(page, { storage: { addressList: [record('甲')] }, path: '/pages/editPlace/editPlace' })
+    await startApp(page, { storage: { addressList: [storedAddress('甲')] }, path: '/pages/editPlace/editPlace' })
     await expect(title(page)).toHaveText('编制收货地址')
     const form = topScreen(page)
     await expect(form.locator('input')).toHaveCount(4)
@@ -187,6 +171,6 @@ test.describe('address book', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(toast(page)).toHaveCount(0)
-    expect(await storedList(page)).toEqual([record('甲')])
+    expect(await storedList(page)).toEqual([storedAddress('甲')])
   })
 })

@@ -1,7 +1,7 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const signedIn = { userInfo: { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] } }
+const signedIn = { userInfo: signedInRecord }
 const title = (page: Page) => topScreen(page).locator('.host-title')
 const route = (page: Page) => topScreen(page).getAttribute('data-route')
 

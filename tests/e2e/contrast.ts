@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { contrast, type Rgb } from './pixels'
 
 type Rgba = [number, number, number, number]
 
@@ -12,19 +13,7 @@ function over([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba {
   return [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a), 1]
 }
 
-function luminance([r, g, b]: Rgba): number {
-  const linear = (c: number) => {
-    const s = c / 255
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-  }
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
-}
-
-/** WCAG contrast ratio of two opaque colours. */
-function contrastRatio(a: Rgba, b: Rgba): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (light + 0.05) / (dark + 0.05)
-}
+const withoutAlpha = ([r, g, b]: Rgba): Rgb => [r, g, b]
 
 /**
  * The contrast a reader sees between `text` and the box around it: the box's background laid
@@ -42,7 +31,7 @@ export async function seenContrast(box: Locator, text: Locator): Promise<number>
   const opaque = colours.layers.findIndex((c) => c[3] === 1)
   const visible = opaque === -1 ? colours.layers : colours.layers.slice(0, opaque + 1)
   const background = visible.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1])
-  return contrastRatio(over(colours.text, background), background)
+  return contrast(withoutAlpha(over(colours.text, background)), withoutAlpha(background))
 }
 
 function parse(css: string): Rgba {

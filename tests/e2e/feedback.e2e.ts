@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signInAs, reloadOn } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, reloadOn, holdRequests, signedInRecord } from './fixtures'
 import { seenContrast } from './contrast'
 
-const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
-
-/** The message on screen reads `text`, at WCAG AA contrast against its box and what lies behind it. */
-async function expectReadableMessage(page: Page, text: string) {
-  const box = page.locator('.van-toast:visible', { hasText: text })
+/** The message box on screen (by default any, or the loading indicator) reads `text`, at WCAG AA contrast against the box and what lies behind it. */
+async function expectReadableMessage(page: Page, text: string, kind = '.van-toast') {
+  const box = page.locator(`${kind}:visible`, { hasText: text })
   await expect(box.locator('.van-toast__text')).toHaveText(text)
   expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
 }
 
 /** The loading indicator shows `text`, readable like a message. */
-async function expectReadableIndicator(page: Page, text: string) {
-  const box = page.locator('.van-toast--loading:visible', { hasText: text })
-  await expect(box.locator('.van-toast__text')).toHaveText(text)
-  expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
-}
+const expectReadableIndicator = (page: Page, text: string) => expectReadableMessage(page, text, '.van-toast--loading')
 
 async function tapTab(page: Page, name: string) {
   await page.locator('.host-tab', { hasText: name }).click()
@@ -41,7 +35,7 @@ const starts: Array<[string, (page: Page, storage: Record<string, unknown>) => P
 test.describe('messages are readable', () => {
   for (const [start, begin] of starts) {
     test(`on the white address editor ${start}`, async ({ page }) => {
-      await begin(page, { userInfo: signedIn })
+      await begin(page, { userInfo: signedInRecord })
       await topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click()
       await topScreen(page).getByRole('button', { name: '新增地址' }).click()
       const form = topScreen(page)
@@ -65,7 +59,7 @@ test.describe('messages are readable', () => {
 })
 
 test('a confirmation dialog reads dark on light over the dimmed screen', async ({ page }) => {
-  await startApp(page, { storage: { userInfo: signedIn }, path: '/pages/set/set' })
+  await startApp(page, { storage: { userInfo: signedInRecord }, path: '/pages/set/set' })
   await topScreen(page).getByText('退出登录').click()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要退出登录么')
@@ -73,23 +67,12 @@ test('a confirmation dialog reads dark on light over the dimmed screen', async (
   expect(await seenContrast(dialog, dialog.locator('.van-dialog__cancel'))).toBeGreaterThanOrEqual(4.5)
 })
 
-/** Holds every request to `url` unanswered until the returned release is called. */
-async function holdReplies(page: Page, url: string): Promise<() => void> {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(url, async (route) => {
-    await released
-    await route.continue().catch(() => undefined)
-  })
-  return release
-}
-
 test.describe('the loading indicator never traps', () => {
   // Replies are held with page.route, which never sees what a service worker answers.
   test.use({ serviceWorkers: 'block' })
 
   test('while a slow invitation reply holds the poster, "复制口令", the back arrow and the system back work', async ({ page }) => {
-    const release = await holdReplies(page, '**/index.php/index/index/invite_url')
+    const release = await holdRequests(page, '**/index.php/index/index/invite_url')
     await startApp(page, { path: '/pages/user/user' })
     await signInAs(page)
     const openPoster = async () => {
@@ -111,12 +94,12 @@ test.describe('the loading indicator never traps', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
-    release()
+    await release()
   })
 
   test('an indicator that holds off taps on the screen still lets its back arrow through', async ({ page }) => {
     // The list's sample records are a chunk of their own: holding it keeps the re-sort loading.
-    const release = await holdReplies(page, '**/assets/goodsList-*.js')
+    const release = await holdRequests(page, '**/assets/goodsList-*.js')
     await startApp(page, { path: '/pages/index/index' })
     await reloadOn(page, '/pages/product/list')
     const list = topScreen(page)
@@ -130,6 +113,6 @@ test.describe('the loading indicator never traps', () => {
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await topScreen(page).locator('.host-search').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
-    release()
+    await release()
   })
 })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Route } from '@playwright/test'
 
 export { expect }
 
@@ -23,6 +23,25 @@ export async function startApp(page: Page, start: AppStart = {}): Promise<void> 
   await page.goto(start.path ? `/#${start.path}` : '/')
 }
 
+/** A stored login as the app writes it, for screens that only need someone signed in. */
+export const signedInRecord = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
+
+/** A shipping address as the address book stores it, in Hebei unless `extra` says otherwise. */
+export const storedAddress = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  mobile: '13800138000',
+  addressName: '在地图选择',
+  province: '河北省',
+  city: '石家庄市',
+  address: '中山路1号',
+  area: '井陉县',
+  default: false,
+  cityPickerValueDefault: [0, 0, 1],
+  pickerText: '',
+  isshowPopup: false,
+  ...extra,
+})
+
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.host-page:visible').last()
@@ -37,6 +56,16 @@ export async function reloadOn(page: Page, path: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', path.slice(1))
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${path}`)
   await page.reload()
+}
+
+/** Holds every request matching `pattern` unanswered until the returned release lets them go on. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  await page.route(pattern, (route) => void held.push(route))
+  return async () => {
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)))
+    await page.unroute(pattern)
+  }
 }
 
 /** Logs in through the app's own store, as the login screen does. */

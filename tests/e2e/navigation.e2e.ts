@@ -1,5 +1,5 @@
-import { test, expect, startApp, topScreen } from './fixtures'
-import type { Page, Route } from '@playwright/test'
+import { test, expect, startApp, topScreen, holdRequests } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // These journeys stand for a first visit, before any worker could hold the app's code.
 test.use({ serviceWorkers: 'block' })
@@ -9,16 +9,6 @@ const hash = (page: Page) => new URL(page.url()).hash
 const screensOf = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
 const categoryCode = '**/assets/category-*.js'
 const unavailableText = '页面加载失败，请稍后重试'
-
-/** Holds every download of a file until the test lets it go. */
-async function holdDownloads(page: Page, pattern: string): Promise<() => Promise<void>> {
-  const held: Route[] = []
-  await page.route(pattern, (route) => void held.push(route))
-  return async () => {
-    await Promise.all(held.map((route) => route.continue()))
-    await page.unroute(pattern)
-  }
-}
 
 test.describe('an address changed in the open tab', () => {
   test('a tab path switches tabs, a stacked screen opens on top and back closes it, an unknown one puts the address back', async ({ page }) => {
@@ -84,7 +74,7 @@ test.describe("a screen's code that cannot be had", () => {
   test('a stalled download does not hold a tab switch, and never opens over the screen switched to', async ({ page }) => {
     await startApp(page)
     await expect(home(page).locator('.home-card').first()).toBeVisible()
-    const release = await holdDownloads(page, categoryCode)
+    const release = await holdRequests(page, categoryCode)
     await page.locator('.host-tab', { hasText: '分类' }).click()
     await expect(page.locator('.host-loading-bar')).toBeVisible()
 
@@ -105,7 +95,7 @@ test.describe("a screen's code that cannot be had", () => {
     await page.clock.install()
     await startApp(page)
     await expect(home(page).locator('.home-card').first()).toBeVisible()
-    const release = await holdDownloads(page, categoryCode)
+    const release = await holdRequests(page, categoryCode)
     await page.locator('.host-tab', { hasText: '分类' }).click()
     await page.clock.runFor(9_000)
     await expect(page.getByText(unavailableText)).toHaveCount(0)

@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord } from './fixtures'
 
 // These journeys are about the service worker: it must be allowed, and nothing here stubs replies.
 test.use({ serviceWorkers: 'allow' })
 
-const signedIn = { id: '1', hasLogin: true, phone: '13800138000', user_tooken: 'token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
 const noNetwork = 'pages/noNetwork/noNetwork'
 
 /** A fresh context has no worker: waits until the first launch has installed it and it controls the page. */
@@ -59,8 +58,8 @@ const taps: Array<[string, { path?: string; storage?: Record<string, unknown> },
   ['a home card', {}, (page) => topScreen(page).locator('.home-card').first().click(), 'pages/product/product'],
   ['the search input', {}, (page) => topScreen(page).locator('.host-search').click(), 'pages/search/search'],
   ['"马上注册"', { path: '/pages/public/login' }, (page) => topScreen(page).getByText('马上注册').click(), 'pages/regest/regest'],
-  ['"地址管理"', { path: '/pages/user/user', storage: { userInfo: signedIn } }, (page) => topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click(), 'pages/address/address'],
-  ['"设置"', { path: '/pages/user/user', storage: { userInfo: signedIn } }, (page) => topScreen(page).locator('.host-button').first().click(), 'pages/set/set'],
+  ['"地址管理"', { path: '/pages/user/user', storage: { userInfo: signedInRecord } }, (page) => topScreen(page).locator('.list-cell', { hasText: '地址管理' }).click(), 'pages/address/address'],
+  ['"设置"', { path: '/pages/user/user', storage: { userInfo: signedInRecord } }, (page) => topScreen(page).locator('.host-button').first().click(), 'pages/set/set'],
 ]
 
 test.describe('offline after a first launch, a tap opens its screen or "没有网络"', () => {

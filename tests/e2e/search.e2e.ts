@@ -1,5 +1,5 @@
 import { test, expect, startApp, topScreen } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 const searchPath = '/api/index.php/index/index/search'
 const pageSize = 20
@@ -31,6 +31,14 @@ test.use({ serviceWorkers: 'block' })
 
 const screen = (page: Page) => topScreen(page)
 const cards = (page: Page) => screen(page).locator('.result-card')
+const resultPages = (page: Page) => screen(page).locator('.results-page')
+/** Scrolled as a finger does: away from the bottom for a frame, then down to it, so the arrival counts. */
+const scrollToBottom = (body: Locator) =>
+  body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    el.scrollTo(0, el.scrollHeight)
+  })
 const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('searchHistory') ?? 'null') as unknown)
 
 test('a typed search pages on at the bottom, a sort tab and its arrow search again, and the keyword leads the history', async ({ page }) => {
@@ -48,24 +56,29 @@ test('a typed search pages on at the bottom, a sort tab and its arrow search aga
 
   const body = screen(page).locator('.host-page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(pageSize * 2)
+  await expect(resultPages(page).nth(1).locator('.result-card')).toHaveCount(pageSize)
   expect(sent[1]).toEqual({ keywork: '包邮', curr_page: '2', type: '0' })
+  // Still at the old bottom when the page arrived: one move to the new bottom pages on again.
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => sent.length).toBe(3)
+  expect(sent[2]).toEqual({ keywork: '包邮', curr_page: '3', type: '0' })
+  await expect(resultPages(page).nth(2).locator('.result-card')).toHaveCount(pageSize)
 
   await screen(page).locator('.sort-tab', { hasText: '销量' }).click()
   await expect(screen(page).locator('.sort-tab.lit')).toHaveText('销量')
   await expect(cards(page)).toHaveCount(pageSize)
-  expect(sent[2]).toEqual({ keywork: '包邮', curr_page: '1', type: '8' })
+  expect(sent[3]).toEqual({ keywork: '包邮', curr_page: '1', type: '8' })
   const sold = await cards(page).locator('.result-sold').allTextContents()
   const volumes = sold.map((text) => Number(text.replace(/\D/g, '')))
   expect(volumes).toEqual([...volumes].sort((a, b) => b - a))
 
   await screen(page).locator('[data-arrow="sales"]').click()
   await expect(screen(page).locator('[data-arrow="sales"]')).toHaveAttribute('src', '/static/up.png')
-  await expect.poll(() => sent.length).toBe(4)
-  expect(sent[3]).toEqual({ keywork: '包邮', curr_page: '1', type: '9' })
+  await expect.poll(() => sent.length).toBe(5)
+  expect(sent[4]).toEqual({ keywork: '包邮', curr_page: '1', type: '9' })
   await screen(page).locator('[data-arrow="price"]').click()
   await expect(screen(page).locator('.sort-tab.lit')).toHaveText('价格')
-  await expect.poll(() => sent[4]?.type).toBe('10')
+  await expect.poll(() => sent[5]?.type).toBe('10')
 
   await screen(page).locator('.sort-view').click()
   await expect(screen(page).locator('.results')).toHaveClass(/as-rows/)
@@ -125,6 +138,60 @@ test('a late reply of an earlier search never enters the current list', async ({
   expect(titles.every((title) => title.includes('口红'))).toBe(true)
 })
 
+test.describe('a long result list', () => {
+  const pages = 6
+
+  /** Scrolls to the bottom until `pages` pages are listed, returning the titles each reply carried. */
+  async function pageDown(page: Page): Promise<string[][]> {
+    const replies: string[][] = []
+    page.on('response', async (response) => {
+      if (!isSearch(response.request())) return
+      const body = (await response.json()) as { pro_list: { title: string }[] }
+      replies[Number(fieldsOf(response.request()).curr_page) - 1] = body.pro_list.map((record) => record.title)
+    })
+    await startApp(page, { path: '/pages/search/search?salse=0' })
+    const body = screen(page).locator('.host-page-body')
+    for (let listed = 1; listed < pages; listed++) {
+      await expect(resultPages(page).nth(listed - 1).locator('.result-card')).toHaveCount(pageSize)
+      await scrollToBottom(body)
+      await expect(resultPages(page)).toHaveCount(listed + 1)
+    }
+    await expect(resultPages(page).last().locator('.result-card')).toHaveCount(pageSize)
+    return replies
+  }
+
+  test('draws only the pages near the view, and every result is there on the way back up', async ({ page }) => {
+    const replies = await pageDown(page)
+    expect(await cards(page).count()).toBeLessThan(pageSize * 3)
+    const lastCard = resultPages(page).last().locator('.result-card').last()
+    await expect(lastCard.locator('.result-title')).toHaveText(replies[pages - 1]!.at(-1)!)
+
+    await screen(page).locator('.host-page-body').evaluate((el) => el.scrollTo(0, 0))
+    const firstCard = cards(page).first()
+    await expect(firstCard).toBeInViewport()
+    await expect(firstCard.locator('.result-title')).toHaveText(replies[0]![0]!)
+    await expect(resultPages(page).first().locator('.result-card')).toHaveCount(pageSize)
+    expect(await resultPages(page).last().locator('.result-card').count()).toBe(0)
+  })
+
+  test('keeps its drawn cards while a product screen covers the list, and opens the tapped one', async ({ page }) => {
+    const replies = await pageDown(page)
+    const card = resultPages(page).last().locator('.result-card').first()
+    await card.scrollIntoViewIfNeeded()
+    await expect(card).toBeInViewport()
+    const drawn = await card.elementHandle()
+    await card.click()
+    await expect(page.locator('.host-page[data-route="pages/product/product"]')).toBeVisible()
+    await expect(screen(page).locator('.title-text')).toHaveText(replies[pages - 1]![0]!)
+
+    await screen(page).locator('.host-back').click()
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/search/search')
+    // The same card, never drawn afresh: the list shows no blank frame on the way back.
+    expect(await drawn!.evaluate((el) => el.isConnected)).toBe(true)
+    await expect(card).toBeInViewport()
+  })
+})
+
 test.describe('a new search starts at the top', () => {
   const resorts: [string, (page: Page) => Promise<void>, string][] = [
     ['a sort tab', (page) => screen(page).locator('.sort-tab', { hasText: '价格' }).click(), '10'],
@@ -146,13 +213,9 @@ test.describe('a new search starts at the top', () => {
       const body = screen(page).locator('.host-page-body')
       await expect(cards(page)).toHaveCount(pageSize)
       for (let pages = 2; pages <= 6; pages++) {
-        // Scrolled as a finger does: away from the bottom for a frame, then down to it.
-        await body.evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-          el.scrollTo(0, el.scrollHeight)
-        })
-        await expect(cards(page)).toHaveCount(pageSize * pages)
+        await scrollToBottom(body)
+        await expect(resultPages(page)).toHaveCount(pages)
+        await expect(resultPages(page).last().locator('.result-card')).toHaveCount(pageSize)
       }
       expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(10_000)
 

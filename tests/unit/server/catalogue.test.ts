@@ -1,10 +1,11 @@
 // @vitest-environment node
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { ProductRecord } from '../../../server/catalogue/records'
 import { allLeaves } from '../../../server/catalogue/classes'
 import { searchPageSize } from '../../../server/catalogue/search'
 import goodsList from '../../../src/data/goodsList'
-import { outsideOrigin, useOutsideServer, useServer } from './harness'
+import { outsideOrigin, postForm, signedForm, testSettings, useOutsideServer, useServer } from './harness'
 
 const server = useServer()
 const outside = useOutsideServer()
@@ -31,7 +32,9 @@ async function allPages(fields: Record<string, string>): Promise<ProductRecord[]
 
 describe('home feed', () => {
   it('gives banners with in-app, sign-in and outside targets, and full product records', async () => {
-    const body = (await server.post('index.php/index/index', { phone: '', latitude: '', longitude: '', isvip: '' })).json()
+    const reply = await server.post('index.php/index/index', { phone: '', latitude: '', longitude: '', isvip: '' })
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
+    const body = reply.json()
     expect(body).toMatchObject({ status: 200, msg: 'ok' })
     expect(body.banner.length).toBeGreaterThan(2)
     for (const banner of body.banner) {
@@ -52,11 +55,14 @@ describe('home feed', () => {
     expect(first.product_name).toBe(first.title)
   })
 
-  it('pays a VIP a larger commission than an ordinary member', async () => {
-    const ordinary = (await server.post('index.php/index/index', { isvip: '' })).json().product[0]
-    const vip = (await server.post('index.php/index/index', { isvip: '1' })).json().product[0]
-    expect(Number(vip.commission)).toBeGreaterThan(Number(ordinary.commission))
-    expect(vip.vip).toBe(ordinary.vip)
+  it('pays each higher member level a larger commission on the same products', async () => {
+    const feeds = await Promise.all(['', '1', '2', '3'].map(async (isvip) => (await server.post('index.php/index/index', { isvip })).json().product))
+    const [ordinary] = feeds
+    for (const [level, feed] of feeds.entries()) {
+      expect(feed.map((record: ProductRecord) => record.id)).toEqual(ordinary.map((record: ProductRecord) => record.id))
+      expect(feed[0].vip).toBe(ordinary[0].vip)
+      if (level > 0) expect(Number(feed[0].commission)).toBeGreaterThan(Number(feeds[level - 1][0].commission))
+    }
   })
 
   it('picks its products by the place, the same ones for the same place', async () => {
@@ -66,6 +72,36 @@ describe('home feed', () => {
     expect(await ids('31.2284', '121.4781')).toEqual(shanghai)
     expect(await ids('39.9087', '116.3975')).not.toEqual(shanghai)
     expect(await ids('', '')).not.toEqual(shanghai)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('asked with accept-encoding "%s", comes as %s with the very reply the uncompressed one is', async (accept, encoding) => {
+    const fields = signedForm({ latitude: '31.2284', longitude: '121.4781', isvip: '2' })
+    const plain = await postForm(server.app(), 'index.php/index/index', fields)
+    const reply = await postForm(server.app(), 'index.php/index/index', fields, { 'accept-encoding': accept })
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers.vary).toMatch(/^accept-encoding$/i)
+    const body = encoding === 'br' ? brotliDecompressSync(reply.rawPayload) : encoding === 'gzip' ? gunzipSync(reply.rawPayload) : reply.rawPayload
+    expect(JSON.parse(body.toString())).toEqual(plain.json())
+  })
+
+  it('links the outside site under the host each request came to, however many hosts asked before', async () => {
+    const feedVia = async (host: string) => {
+      const reply = await postForm(server.app(), 'index.php/index/index', signedForm({}), { host })
+      return reply.json() as { banner: { url: string }[]; product: ProductRecord[] }
+    }
+    const hosts = ['a.example', 'b.example', '192.168.1.20:8080', 'c.example', 'd.example', 'e.example', 'a.example']
+    for (const host of hosts) {
+      const origin = `http://${host.replace(/:\d+$/, '')}:${testSettings.outsidePort}/outside/`
+      const body = await feedVia(host)
+      expect(body.product.every((record) => record.item_url.startsWith(origin))).toBe(true)
+      expect(body.banner.filter((banner) => banner.url.startsWith('http')).map((banner) => banner.url)).toEqual([`${origin}fuel?from=banner`])
+    }
   })
 })
 

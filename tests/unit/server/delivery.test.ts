@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from '
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../../server/app'
-import { signedForm, testSettings } from './harness'
+import { postForm, signedForm, testSettings } from './harness'
 
 // A small build as the bundler leaves it: each text file beside its .br and .gz.
 const page = '<!doctype html><title>app</title>'.repeat(40)
@@ -76,13 +76,7 @@ describe('built files', () => {
 })
 
 describe('API replies', () => {
-  const post = (payload: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/index.php/index/index',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br, gzip' },
-      payload,
-    })
+  const post = (payload: string) => postForm(app, 'index.php/index/index', payload, { 'accept-encoding': 'br, gzip' })
 
   it('compresses a reply over 1 KB and leaves a small one as it is', async () => {
     const feed = await post(signedForm({ phone: '', latitude: '', longitude: '', isvip: '' }))

@@ -3,7 +3,7 @@ import { afterAll, beforeAll } from 'vitest'
 import { buildServer } from '../../../server/app'
 import { buildOutsideServer } from '../../../server/outside/server'
 import { loadSettings, type Settings } from '../../../server/settings'
-import { signatureFor } from '../../../server/signature'
+import { signedFields } from '../../../server/signature'
 
 export const testSettings: Settings = loadSettings({})
 
@@ -11,7 +11,7 @@ export const testSettings: Settings = loadSettings({})
 export const outsideOrigin = `http://localhost:${testSettings.outsidePort}`
 
 export function signedForm(fields: Record<string, string>, time = String(Date.now())): string {
-  return new URLSearchParams({ ...fields, time, tooken: signatureFor(testSettings.signWord, time) }).toString()
+  return new URLSearchParams(signedFields(testSettings.signWord, fields, time)).toString()
 }
 
 export function postForm(app: FastifyInstance, path: string, payload: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FanRecord } from '../../../src/store/user_ST'
+import type { FanRecord } from '../../../src/store/loginRecord'
 
 const replies: unknown[] = []
 vi.mock('../../../src/util/request_UT', () => ({

@@ -1,0 +1,27 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { negotiate } from '@fastify/accept-negotiator'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { replyEncodings } from './delivery'
+
+/** A JSON reply written to bytes once, with its compressed forms beside it. */
+export type WrittenReply = Record<'identity' | (typeof replyEncodings)[number], Buffer>
+
+// The first request that needs a reply waits for it to be written: the quick setting that the
+// compression of every other reply uses too.
+const brotliOptions = { params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 4 } }
+
+export function writeReply(body: object): WrittenReply {
+  const identity = Buffer.from(JSON.stringify(body))
+  return { identity, br: brotliCompressSync(identity, brotliOptions), gzip: gzipSync(identity) }
+}
+
+/**
+ * Sends the form of a written reply that the request accepts. A reply marked with its encoding
+ * is left alone by the compression of other replies, which would otherwise do the work again.
+ */
+export function sendWritten(request: FastifyRequest, reply: FastifyReply, written: WrittenReply): FastifyReply {
+  const encoding = negotiate(request.headers['accept-encoding'] ?? '', [...replyEncodings])
+  reply.header('Vary', 'accept-encoding').type('application/json; charset=utf-8')
+  if (!encoding) return reply.send(written.identity)
+  return reply.header('Content-Encoding', encoding).send(written[encoding])
+}

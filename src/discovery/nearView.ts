@@ -1,0 +1,58 @@
+/** How far beyond the visible part of its scroller an element still counts as near: one screen height each way. */
+const nearMargin = '100% 0px'
+
+type NearListener = (near: boolean) => void
+
+interface RootWatch {
+  observer: IntersectionObserver
+  listeners: Map<Element, NearListener>
+}
+
+// One observer per scroller, however many elements it watches.
+const watches = new WeakMap<Element, RootWatch>()
+
+/** The nearest ancestor that scrolls its content. */
+function scroller(el: Element): Element | null {
+  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent
+  }
+  return null
+}
+
+function watchOf(root: Element): RootWatch {
+  let watch = watches.get(root)
+  if (!watch) {
+    const listeners = new Map<Element, NearListener>()
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          // A covered screen's scroller has no box: its elements keep their state for its return.
+          if (entry.rootBounds?.height) listeners.get(entry.target)?.(entry.isIntersecting)
+        }
+      },
+      { root, rootMargin: nearMargin },
+    )
+    watch = { observer, listeners }
+    watches.set(root, watch)
+  }
+  return watch
+}
+
+/**
+ * Tells `listener` whenever `el` comes near the visible part of its scroller or leaves it,
+ * starting with where it is now. Returns the function that stops watching.
+ */
+export function watchNear(el: Element, listener: NearListener): () => void {
+  const root = scroller(el)
+  if (!root) {
+    listener(true)
+    return () => undefined
+  }
+  const watch = watchOf(root)
+  watch.listeners.set(el, listener)
+  watch.observer.observe(el)
+  return () => {
+    watch.listeners.delete(el)
+    watch.observer.unobserve(el)
+  }
+}
