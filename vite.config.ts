@@ -26,8 +26,8 @@ function kitIconSubset(): Plugin {
 
 /**
  * The entry holds what the first screen runs. A compile hint on its first line has the browser compile
- * all of it while the file streams in, off the page's thread, rather than each function on the page's
- * thread when it is first called. It goes in last, since the hint counts only at the very top of the file.
+ * all of it in one pass when the file arrives, rather than pre-parse it and then compile each function
+ * again when it is first called. It goes in last: the hint counts only at the very top of the file.
  */
 function compileEntryAhead(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
