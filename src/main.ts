@@ -27,25 +27,33 @@ async function openStartScreen(): Promise<void> {
   }
 }
 
-markMissingPictures(document)
-const app = createApp(App)
-installHost(app, hostConfig)
-app.use(store)
-app.config.globalProperties.$api = $api
-bindLogUser(() => store.state.userST.id)
-const root = app.mount('#app')
+/** Mounts the app, launches it and opens its first screen. */
+function startApp(): void {
+  markMissingPictures(document)
+  const app = createApp(App)
+  installHost(app, hostConfig)
+  app.use(store)
+  app.config.globalProperties.$api = $api
+  bindLogUser(() => store.state.userST.id)
+  const root = app.mount('#app')
 
-const before = navigationsRequested()
-callHook(root, 'onLaunch')
-// The launch may have sent the first start into the welcome guide instead.
-if (navigationsRequested() === before) openStartScreen().catch((err: unknown) => console.error(err))
-callHook(root, 'onShow')
+  const before = navigationsRequested()
+  callHook(root, 'onLaunch')
+  // The launch may have sent the first start into the welcome guide instead.
+  if (navigationsRequested() === before) openStartScreen().catch((err: unknown) => console.error(err))
+  callHook(root, 'onShow')
 
-document.addEventListener('visibilitychange', () => {
-  const name = document.visibilityState === 'visible' ? 'onShow' : 'onHide'
-  callHook(root, name)
-  callHook(top()?.instance ?? null, name)
-})
+  document.addEventListener('visibilitychange', () => {
+    const name = document.visibilityState === 'visible' ? 'onShow' : 'onHide'
+    callHook(root, name)
+    callHook(top()?.instance ?? null, name)
+  })
+}
+
+// Started once the entry module has run, not from inside it: a log written while starting ("App Show")
+// then has only these few functions on its stack. With an inspector attached, a stack through the
+// module's own code first has the whole entry chunk parsed again for its source positions.
+queueMicrotask(startApp)
 
 // The no-network screen and the message controls are fetched once the first screen has loaded, with
 // the picture, so that they show even before the service worker keeps the app for offline use.
