@@ -28,16 +28,21 @@ const staleSignature: Envelope = { status: 401, msg: '请求已过期' }
 function registerApi(app: FastifyInstance, ctx: ServerContext) {
   app.register(async (api) => {
     // Runs before body validation, so an unsigned request is refused as such and not as a malformed one.
-    api.addHook('preValidation', async (request, reply) => {
+    // A callback, not an async function: it runs on every API request, and a promise per request is
+    // measurable there. A refusal sends its reply and does not go on.
+    api.addHook('preValidation', (request, reply, done) => {
       const body = (request.body ?? {}) as Record<string, unknown>
       if (!isSignatureValid(ctx.settings.signWord, body.time, body.tooken)) {
         request.log.warn({ status: 401 }, 'bad signature')
-        return reply.status(401).send(badSignature)
+        reply.status(401).send(badSignature)
+        return
       }
       if (!isTimeFresh(String(body.time), Date.now(), ctx.settings.signatureWindowMs)) {
         request.log.warn({ status: 401 }, 'stale signature')
-        return reply.status(401).send(staleSignature)
+        reply.status(401).send(staleSignature)
+        return
       }
+      done()
     })
     for (const routes of routeModules) routes(api, ctx)
   }, { prefix: apiPrefix(ctx.settings.apiPath) })

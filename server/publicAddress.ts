@@ -6,6 +6,10 @@ const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?
 
 export const badHostCode = 'VM_BAD_HOST'
 
+// Request after request names the same host, and parsing it is a measurable part of a cheap reply:
+// the last origin worked out is kept, and only one that passed the checks below.
+let lastOrigin = { address: '', origin: '' }
+
 /**
  * The origin of `host` under the request's scheme, a default port left out. The Host header (or,
  * when the proxy is trusted, X-Forwarded-Host and -Proto) comes from outside: anything but a plain
@@ -13,8 +17,11 @@ export const badHostCode = 'VM_BAD_HOST'
  */
 function originOf(request: FastifyRequest, host: string): string {
   const { protocol } = request
-  const url = (protocol === 'http' || protocol === 'https') && hostPattern.test(host) ? URL.parse(`${protocol}://${host}`) : null
+  const address = `${protocol}://${host}`
+  if (address === lastOrigin.address) return lastOrigin.origin
+  const url = (protocol === 'http' || protocol === 'https') && hostPattern.test(host) ? URL.parse(address) : null
   if (!url) throw Object.assign(new Error('request names no usable host'), { code: badHostCode, statusCode: 400 })
+  lastOrigin = { address, origin: url.origin }
   return url.origin
 }
 

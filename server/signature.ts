@@ -1,11 +1,12 @@
-import { createHash, timingSafeEqual } from 'node:crypto'
+import { hash, timingSafeEqual } from 'node:crypto'
 
 const digitsOnly = /^\d{1,20}$/
 const hexDigest = /^[0-9a-f]{32}$/
 
 /** The request signature: MD5 in lowercase hex of the signature word followed by the decimal `time`. */
 export function signatureFor(signWord: string, time: string): string {
-  return createHash('md5').update(`${signWord}${time}`, 'utf8').digest('hex')
+  // The one-shot form: every signed request is checked, and a Hash object per request costs more than the digest.
+  return hash('md5', `${signWord}${time}`, 'hex')
 }
 
 /** `fields` with the `time` and `tooken` of a signed request, as the app sends them. */
@@ -17,7 +18,8 @@ export function signedFields(signWord: string, fields: Record<string, string>, t
 export function isSignatureValid(signWord: string, time: unknown, tooken: unknown): boolean {
   if (typeof time !== 'string' || typeof tooken !== 'string') return false
   if (!digitsOnly.test(time) || !hexDigest.test(tooken)) return false
-  return timingSafeEqual(Buffer.from(signatureFor(signWord, time), 'hex'), Buffer.from(tooken, 'hex'))
+  // Both are 32 lowercase hex digits by now, so their texts compare as the digests do.
+  return timingSafeEqual(Buffer.from(signatureFor(signWord, time)), Buffer.from(tooken))
 }
 
 /** Whether a signed `time` (epoch milliseconds, already checked as digits) lies within `windowMs` of `now`, either side. */

@@ -36,6 +36,8 @@ function productByIdOrTitle(id: string | undefined): CatalogueProduct | undefine
 function feedRoute(api: FastifyInstance, linksFor: LinksFor) {
   const feedReply = feedReplies()
   api.post<{ Body: Form<'phone' | 'latitude' | 'longitude' | 'isvip'> }>('/index.php/index/index', {
+    // Its replies are compressed once when written; the hooks of the compression would only look and pass.
+    compress: false,
     schema: { body: formBody({ phone: text('手机号码', 20), latitude: decimal('纬度'), longitude: decimal('经度'), isvip: memberLevel() }) },
   }, async (request, reply) => {
     const latitude = given(request.body.latitude)
