@@ -14,12 +14,18 @@ export function signedFields(signWord: string, fields: Record<string, string>, t
   return { ...fields, time, tooken: signatureFor(signWord, time) }
 }
 
+// The texts compared, written into the same two buffers at each check instead of two new ones.
+const expected = Buffer.alloc(32)
+const given = Buffer.alloc(32)
+
 /** Whether `tooken` signs `time`; both come straight from the request and may be anything. */
 export function isSignatureValid(signWord: string, time: unknown, tooken: unknown): boolean {
   if (typeof time !== 'string' || typeof tooken !== 'string') return false
   if (!digitsOnly.test(time) || !hexDigest.test(tooken)) return false
   // Both are 32 lowercase hex digits by now, so their texts compare as the digests do.
-  return timingSafeEqual(Buffer.from(signatureFor(signWord, time)), Buffer.from(tooken))
+  expected.write(signatureFor(signWord, time), 'latin1')
+  given.write(tooken, 'latin1')
+  return timingSafeEqual(expected, given)
 }
 
 /** Whether a signed `time` (epoch milliseconds, already checked as digits) lies within `windowMs` of `now`, either side. */

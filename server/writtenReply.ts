@@ -2,6 +2,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { negotiate } from '@fastify/accept-negotiator'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { replyEncodings } from './delivery'
+import { keepingLast } from './lastAnswer'
 
 /** A JSON reply written to bytes once, with its compressed forms beside it. */
 export type WrittenReply = Record<'identity' | (typeof replyEncodings)[number], Buffer>
@@ -15,12 +16,15 @@ export function writeReply(body: object): WrittenReply {
   return { identity, br: brotliCompressSync(identity, brotliOptions), gzip: gzipSync(identity) }
 }
 
+// A browser sends the same Accept-Encoding with every request.
+const encodingFor = keepingLast((accepted: string) => negotiate(accepted, [...replyEncodings]))
+
 /**
  * Sends the form of a written reply that the request accepts. A reply marked with its encoding
  * is left alone by the compression of other replies, which would otherwise do the work again.
  */
 export function sendWritten(request: FastifyRequest, reply: FastifyReply, written: WrittenReply): FastifyReply {
-  const encoding = negotiate(request.headers['accept-encoding'] ?? '', [...replyEncodings])
+  const encoding = encodingFor(request.headers['accept-encoding'] ?? '')
   reply.header('Vary', 'accept-encoding').type('application/json; charset=utf-8')
   if (!encoding) return reply.send(written.identity)
   return reply.header('Content-Encoding', encoding).send(written[encoding])

@@ -1,4 +1,5 @@
 import { ok, type Envelope } from '../envelope'
+import { keepingLast } from '../lastAnswer'
 import { writeReply, type WrittenReply } from '../writtenReply'
 import { products, type CatalogueProduct } from './products'
 import { memberLevels, toProductRecord, type MemberLevel, type ProductRecord, type RecordLinks } from './records'
@@ -86,7 +87,8 @@ export type FeedReplies = (links: RecordLinks, place: FeedPlace | undefined, lev
  */
 export function feedReplies(): FeedReplies {
   const written = new Map<string, WrittenReply[][]>()
-  return (links, place, level) => {
+  // Requests in a row come with the same links, so their table is looked up only when the links change.
+  const tableFor = keepingLast((links: RecordLinks) => {
     const key = `${links.imageBase} ${links.outsidePageBase}`
     let table = written.get(key)
     if (!table) {
@@ -95,8 +97,11 @@ export function feedReplies(): FeedReplies {
       // The address written first goes first; one still in use is simply written again.
       if (written.size > addressesKept) written.delete(written.keys().next().value as string)
     }
+    return table
+  })
+  return (links, place, level) => {
     const start = feedStart(place)
-    const forLevel = table[level] as WrittenReply[]
+    const forLevel = tableFor(links)[level] as WrittenReply[]
     return (forLevel[start] ??= writeReply(feedReply(links, start, level)))
   }
 }

@@ -7,6 +7,7 @@ import { isSortCode, searchProducts } from '../catalogue/search'
 import type { Form, RouteModule, Settings } from '../context'
 import { ok, refuse } from '../envelope'
 import { decimal, digits, formBody, given, matching, memberLevel, text } from '../form'
+import { keepingLast } from '../lastAnswer'
 import { basePath } from '../paths'
 import { outsideAddress } from '../publicAddress'
 import { sendWritten } from '../writtenReply'
@@ -16,7 +17,9 @@ type LinksFor = (request: FastifyRequest) => RecordLinks
 
 function recordLinks(settings: Settings): LinksFor {
   const outsidePath = basePath(settings.outsidePageBase)
-  return (request) => ({ imageBase: settings.imageBase, outsidePageBase: `${outsideAddress(settings, request)}${outsidePath}` })
+  // The same links while requests come to the same host, so that the feed finds its replies for them at once.
+  const linksAt = keepingLast((outsideOrigin: string): RecordLinks => ({ imageBase: settings.imageBase, outsidePageBase: `${outsideOrigin}${outsidePath}` }))
+  return (request) => linksAt(outsideAddress(settings, request))
 }
 
 function levelOf(isvip: string | undefined): MemberLevel {
@@ -39,11 +42,12 @@ function feedRoute(api: FastifyInstance, linksFor: LinksFor) {
     // Its replies are compressed once when written; the hooks of the compression would only look and pass.
     compress: false,
     schema: { body: formBody({ phone: text('手机号码', 20), latitude: decimal('纬度'), longitude: decimal('经度'), isvip: memberLevel() }) },
-  }, async (request, reply) => {
+  }, (request, reply) => {
+    // Not async: the reply is ready, and a promise per request is measurable on the busiest route.
     const latitude = given(request.body.latitude)
     const longitude = given(request.body.longitude)
     const place = latitude && longitude ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined
-    return sendWritten(request, reply, feedReply(linksFor(request), place, levelOf(request.body.isvip)))
+    sendWritten(request, reply, feedReply(linksFor(request), place, levelOf(request.body.isvip)))
   })
 }
 
