@@ -311,6 +311,15 @@ describe('invitation address', () => {
     const reply = await postForm(plain.app(), 'index.php/index/index/invite_url', signedForm({ invite: 'VM8000' }), { host })
     expect(reply.json()).toEqual({ status: 400, msg: '请求地址有误' })
   })
+
+  it('refuses a bad Host header each time it comes, right after a good one, and then answers the good one again', async () => {
+    const urlVia = async (host: string) => (await postForm(plain.app(), 'index.php/index/index/invite_url', signedForm({ invite: 'VM8000' }), { host })).json()
+    const good = { status: 200, url: 'http://phone.lan:8080/#/pages/regest/regest?invitation=VM8000' }
+    expect(await urlVia('phone.lan:8080')).toMatchObject(good)
+    expect(await urlVia('phone.lan:99999')).toEqual({ status: 400, msg: '请求地址有误' })
+    expect(await urlVia('phone.lan:99999')).toEqual({ status: 400, msg: '请求地址有误' })
+    expect(await urlVia('phone.lan:8080')).toMatchObject(good)
+  })
 })
 
 describe('SMS codes without a fixed code', slow, () => {
