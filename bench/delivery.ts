@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
-import { median, phonePage, timeToSelector, type Row } from './harness'
+import { median, phonePage, seedStorage, timeToSelector, type Row } from './harness'
 
 export interface Target {
   label: string
@@ -24,7 +24,7 @@ const fast3g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000
 
 async function freshPage(browser: Browser, seed: Record<string, unknown> = {}): Promise<Page> {
   const page = await phonePage(browser)
-  await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
+  await seedStorage(page, seed)
   return page
 }
 

@@ -42,6 +42,14 @@ export async function phonePage(browser: Browser, rate = 1, options: BrowserCont
   return page
 }
 
+/** What a returning user's phone holds: the welcome guide seen and the first-run consent given. */
+export const returningUser: Record<string, unknown> = { welcomeShow: 1, firstIn: 1 }
+
+/** Has every page of its context start with `seed` in storage, each value as the app writes it. */
+export async function seedStorage(page: Page, seed: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
+}
+
 /** Bytes of JS heap in use after a forced collection. */
 export async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
@@ -98,7 +106,7 @@ export async function drawRatio(
     const bareMs = await timeToSelector(bare, `${baseUrl}/bench-bare/`, '.card')
     await bare.context().close()
     const app = await phonePage(browser, 4, appContext)
-    await app.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
+    await seedStorage(app, seed)
     const appMs = await timeToSelector(app, `${baseUrl}${appPath}`, selector)
     await app.context().close()
     ratios.push(appMs / bareMs)

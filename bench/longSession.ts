@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { heapUsed, phonePage, type Row } from './harness'
+import { heapUsed, phonePage, returningUser, seedStorage, type Row } from './harness'
 
 const depth = 30
 
@@ -72,10 +72,7 @@ function growth(from: number, to: number): string {
  */
 export async function longSession(browser: Browser, baseUrl: string): Promise<Row[]> {
   const page = await phonePage(browser)
-  await page.addInitScript(() => {
-    localStorage.setItem('welcomeShow', '1')
-    localStorage.setItem('firstIn', '1')
-  })
+  await seedStorage(page, returningUser)
   await page.goto(`${baseUrl}/`)
   await page.locator('.host-page[data-route="pages/index/index"] .home-card').first().waitFor()
   const cold = await heapFigures(page)

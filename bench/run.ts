@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import { build } from 'vite'
-import { launchBrowser, printTable, startServer, type Row } from './harness'
+import { launchBrowser, printTable, returningUser, startServer, type Row } from './harness'
 import { fast3gRow, firstLoadRows, type Target } from './delivery'
 import { firstScreenRows } from './firstScreen'
 import { staticDuringLogins } from './loginBurst'
@@ -15,13 +15,12 @@ await build({ root: join(root, 'bench/bare'), base: '/bench-bare/', logLevel: 's
 
 const server = await startServer()
 const browser = await launchBrowser()
-const returning = { welcomeShow: 1, firstIn: 1 }
 const rows: Row[] = []
 try {
-  const home: Target = { label: "returning user's home", url: `${server.baseUrl}/`, selector: '.home-card', seed: returning }
+  const home: Target = { label: "returning user's home", url: `${server.baseUrl}/`, selector: '.home-card', seed: returningUser }
   const bare: Target = { label: 'bare', url: `${server.baseUrl}/bench-bare/`, selector: '.card' }
   rows.push(...(await firstLoadRows(browser, home, bare)), await fast3gRow(browser, home, bare))
-  rows.push(...(await firstScreenRows(browser, server.baseUrl, returning)))
+  rows.push(...(await firstScreenRows(browser, server.baseUrl, returningUser)))
   rows.push(...(await searchPaging(browser, server.baseUrl)))
   rows.push(...(await longSession(browser, server.baseUrl)))
   rows.push(await postFetchOverhead(server.baseUrl))

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { heapUsed, median, phonePage, type Row } from './harness'
+import { heapUsed, median, phonePage, returningUser, seedStorage, type Row } from './harness'
 
 const pages = 50
 const pageSize = 20
@@ -69,10 +69,7 @@ function listNodes(page: Page): Promise<number> {
 
 async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures> {
   const page = await phonePage(browser, 4)
-  await page.addInitScript(() => {
-    localStorage.setItem('welcomeShow', '1')
-    localStorage.setItem('firstIn', '1')
-  })
+  await seedStorage(page, returningUser)
   await servePages(page)
   await page.goto(`${baseUrl}/#/pages/search/search?salse=0`)
   await page.waitForFunction((size) => document.querySelectorAll('.result-card').length === size, pageSize, { timeout: 30000 })
