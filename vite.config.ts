@@ -2,10 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { compression } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import { designUnits } from './scripts/designUnits'
-import { precompressedFile } from './server/precompressed'
+import { precompression } from './scripts/precompression'
 
 /**
  * Every control of the kit pulls in its icon sheet, which embeds the kit's whole icon font.
@@ -66,7 +65,7 @@ const offlineApp = VitePWA({
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html}', 'static/*.ttf', ...offlinePictures.map((name) => `static/${name}`)],
-    globIgnores: ['bench-bare/**'],
+    globIgnores: ['bench-pages/**'],
     navigateFallback: 'index.html',
     navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
     runtimeCaching: [
@@ -89,7 +88,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     offlineApp,
     compileEntryAhead(),
-    compression({ include: precompressedFile, algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
+    precompression(),
   ],
   css: { postcss: { plugins: [designUnits()] } },
   build: {

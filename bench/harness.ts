@@ -1,23 +1,56 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { startServers } from '../server/listen'
-import { loadSettings } from '../server/settings'
+import { execFileSync, spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { createInterface } from 'node:readline'
+import { repoRoot } from '../server/settings'
 
 export interface Row {
   benchmark: string
+  /** The figure, with the reference it stands against where there is one. */
   figure: string
+  /** How far the rounds behind a median spread. */
+  spread?: string
   target: string
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+export interface RunningServer {
+  baseUrl: string
+  /** Resident memory of the server's process, in bytes. */
+  rss(): number
+  close(): Promise<void>
 }
 
-export async function startServer(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  const servers = await startServers(loadSettings({ ...process.env, PORT: '0', OUTSIDE_PORT: '0', HOST: '127.0.0.1' }))
-  return { baseUrl: servers.appUrl, close: servers.close }
+/**
+ * The server as `npm start` runs it: its own process, its own logger, on free ports. A figure taken
+ * from a server built inside the bench's process would have neither the logger's cost nor a thread
+ * of its own.
+ */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/main.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', OUTSIDE_PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! })
+    lines.on('line', (line) => {
+      const started = /running at (\S+)/.exec(line)
+      if (started) resolve(started[1]!)
+      // The log's own records (warnings, errors) stay visible; the start-up notes do not fill the table's output.
+      else if (line.startsWith('{')) process.stderr.write(`${line}\n`)
+    })
+    void exited.then(() => reject(new Error('the server stopped before it listened')))
+  })
+  return {
+    baseUrl,
+    rss: () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024,
+    close: async () => {
+      child.kill('SIGTERM')
+      await exited
+    },
+  }
 }
 
 function chromiumPath(): string {
@@ -31,23 +64,38 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A fresh phone-sized page with the CPU slowed down `rate` times. */
-export async function phonePage(browser: Browser, rate = 1, options: BrowserContextOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
-  const page = await context.newPage()
-  if (rate > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  }
-  return page
+/** Chrome's DevTools preset "Fast 3G". */
+export const fast3g = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 }
+
+/** A phone that has granted its position, and where it stands. */
+export const positionGranted: BrowserContextOptions = { permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } }
+
+export interface PhoneOptions {
+  /** How many times slower than this machine the phone's CPU runs. */
+  cpu?: number
+  network?: typeof fast3g
+  /** Values written to localStorage before the page starts, each as the app writes it. */
+  seed?: Record<string, unknown>
+  context?: BrowserContextOptions
 }
 
 /** What a returning user's phone holds: the welcome guide seen and the first-run consent given. */
 export const returningUser: Record<string, unknown> = { welcomeShow: 1, firstIn: 1 }
 
-/** Has every page of its context start with `seed` in storage, each value as the app writes it. */
-export async function seedStorage(page: Page, seed: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
+/** A page in a fresh context (an empty cache) of a phone: its screen size at DPR 2, touch, its CPU and network. */
+export async function phonePage(browser: Browser, { cpu = 1, network, seed, context = {} }: PhoneOptions = {}): Promise<Page> {
+  const phoneContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...context })
+  const page = await phoneContext.newPage()
+  if (cpu > 1 || network) {
+    const cdp = await phoneContext.newCDPSession(page)
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    if (network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', network)
+    }
+  }
+  if (seed) await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, JSON.stringify(v))`)
+  return page
 }
 
 /** Bytes of JS heap in use after a forced collection. */
@@ -59,67 +107,18 @@ export async function heapUsed(page: Page): Promise<number> {
   return usedSize
 }
 
-const drawnSignal = 'bench:drawn'
-
-/**
- * Milliseconds from navigation start until `selector` is in the document. The page reports it on
- * its console: evaluating anything in the page before then would run the driver's own scripts on
- * the page's thread and delay what is measured.
- */
-export async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
-  // A plain script text: compiled helpers of this file do not exist inside the page.
-  await page.addInitScript(`
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector(${JSON.stringify(selector)})) {
-        observer.disconnect()
-        console.debug(${JSON.stringify(drawnSignal)}, performance.now())
-      }
-    }).observe(document, { childList: true, subtree: true })
-  `)
-  const drawn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(drawnSignal), timeout: 30000 })
-  await page.goto(url, { waitUntil: 'commit' })
-  return Number((await drawn).text().slice(drawnSignal.length))
-}
-
-export interface DrawFigures {
-  /** Median of the per-round ratios, app against bare. */
-  ratio: number
-  appMs: number
-  bareMs: number
-}
-
-/** The app's draw time against the bare page's, measured alternately under 4× throttling; medians of the rounds. */
-export async function drawRatio(
-  browser: Browser,
-  baseUrl: string,
-  appPath: string,
-  selector: string,
-  seed: Record<string, unknown>,
-  appContext: BrowserContextOptions = {},
-  rounds = 7,
-): Promise<DrawFigures> {
-  const ratios: number[] = []
-  const appTimes: number[] = []
-  const bareTimes: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    const bare = await phonePage(browser, 4)
-    const bareMs = await timeToSelector(bare, `${baseUrl}/bench-bare/`, '.card')
-    await bare.context().close()
-    const app = await phonePage(browser, 4, appContext)
-    await seedStorage(app, seed)
-    const appMs = await timeToSelector(app, `${baseUrl}${appPath}`, selector)
-    await app.context().close()
-    ratios.push(appMs / bareMs)
-    appTimes.push(appMs)
-    bareTimes.push(bareMs)
-  }
-  return { ratio: median(ratios), appMs: median(appTimes), bareMs: median(bareTimes) }
-}
-
 export function printTable(rows: Row[]): void {
-  const widths = (['benchmark', 'figure', 'target'] as const).map((k) => Math.max(k.length, ...rows.map((r) => r[k].length)))
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
-  console.log(line(['benchmark', 'figure', 'target']))
+  const columns = ['benchmark', 'figure', 'spread', 'target'] as const
+  const cell = (row: Row, key: (typeof columns)[number]) => row[key] ?? ''
+  const widths = columns.map((k) => Math.max(k.length, ...rows.map((r) => cell(r, k).length)))
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`
+  console.log(line([...columns]))
   console.log(line(widths.map((w) => '-'.repeat(w))))
-  for (const r of rows) console.log(line([r.benchmark, r.figure, r.target]))
+  for (const r of rows) console.log(line(columns.map((k) => cell(r, k))))
+}
+
+/** What every benchmark is given: one browser, and the server as `npm start` runs it. */
+export interface Bench {
+  browser: Browser
+  server: RunningServer
 }

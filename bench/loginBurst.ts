@@ -1,6 +1,6 @@
 import { loadSettings } from '../server/settings'
 import { signedFields } from '../server/signature'
-import type { Row } from './harness'
+import type { Row, RunningServer } from './harness'
 
 const staticFile = '/static/logo.png'
 const burst = 20
@@ -52,14 +52,15 @@ async function loginCrowd(baseUrl: string, apiPath: string, password: string): P
 }
 
 /** Static file p99 while 20 logins hash their passwords, against the same file with no logins, in one run. */
-export async function staticDuringLogins(baseUrl: string): Promise<Row> {
+export async function staticDuringLogins(server: RunningServer): Promise<Row> {
+  const { baseUrl } = server
   const { apiPath, demoPassword } = loadSettings()
   // Seeded accounts hash their password on first use: warm them, so the burst measures logins only.
   await loginCrowd(baseUrl, apiPath, demoPassword)
   const quiet = p99(await staticLatencies(baseUrl, new Promise((resolve) => setTimeout(resolve, quietMs))))
-  const rssBefore = process.memoryUsage().rss
+  const rssBefore = server.rss()
   let rssPeak = rssBefore
-  const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, process.memoryUsage().rss)), 50)
+  const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, server.rss())), 50)
   const during = p99(await staticLatencies(baseUrl, loginCrowd(baseUrl, apiPath, demoPassword)))
   clearInterval(sampler)
   const mib = (bytes: number) => Math.round(bytes / 2 ** 20)

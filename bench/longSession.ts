@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { heapUsed, phonePage, returningUser, seedStorage, type Row } from './harness'
+import { heapUsed, phonePage, returningUser, type Row } from './harness'
 
 const depth = 30
 
@@ -71,8 +71,7 @@ function growth(from: number, to: number): string {
  * hot; the second shows what a round leaves behind.
  */
 export async function longSession(browser: Browser, baseUrl: string): Promise<Row[]> {
-  const page = await phonePage(browser)
-  await seedStorage(page, returningUser)
+  const page = await phonePage(browser, { seed: returningUser })
   await page.goto(`${baseUrl}/`)
   await page.locator('.host-page[data-route="pages/index/index"] .home-card').first().waitFor()
   const cold = await heapFigures(page)

@@ -1,5 +1,6 @@
 import { createServer } from 'vite'
-import { median, type Row } from './harness'
+import type { Row } from './harness'
+import { median } from './rounds'
 
 type PostFetch = (path: string, data: Record<string, unknown>, useCdn: boolean, callback?: (res: unknown) => void) => Promise<unknown>
 

@@ -1,7 +1,5 @@
-import { join } from 'node:path'
-import { build } from 'vite'
-import { launchBrowser, printTable, returningUser, startServer, type Row } from './harness'
-import { fast3gRow, firstLoadRows, type Target } from './delivery'
+import { launchBrowser, printTable, startServer, type Bench, type Row } from './harness'
+import { buildBenchPages } from './pages'
 import { firstScreenRows } from './firstScreen'
 import { staticDuringLogins } from './loginBurst'
 import { postFetchOverhead } from './postFetch'
@@ -9,25 +7,28 @@ import { searchPaging } from './searchPaging'
 import { feedThroughput } from './feedLoad'
 import { longSession } from './longSession'
 
-// `npm run bench` has built the app; the bare page is built beside it so both are served the same way.
-const root = join(import.meta.dirname, '..')
-await build({ root: join(root, 'bench/bare'), base: '/bench-bare/', logLevel: 'silent', build: { outDir: join(root, 'dist/bench-bare'), emptyOutDir: true } })
+/** Every benchmark, in the order of the table. `npm run bench -- <name> …` runs only those named. */
+const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
+  'first-screen': ({ browser, server }) => firstScreenRows(browser, server.baseUrl),
+  'search-paging': ({ browser, server }) => searchPaging(browser, server.baseUrl),
+  'long-session': ({ browser, server }) => longSession(browser, server.baseUrl),
+  'post-fetch': async ({ server }) => [await postFetchOverhead(server.baseUrl)],
+  'login-burst': async ({ server }) => [await staticDuringLogins(server)],
+  'feed-load': async ({ server }) => [await feedThroughput(server.baseUrl)],
+}
 
+const asked = process.argv.slice(2)
+const unknown = asked.filter((name) => !(name in suites))
+if (unknown.length) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${Object.keys(suites).join(', ')}`)
+
+await buildBenchPages()
 const server = await startServer()
 const browser = await launchBrowser()
 const rows: Row[] = []
 try {
-  const home: Target = { label: "returning user's home", url: `${server.baseUrl}/`, selector: '.home-card', seed: returningUser }
-  const bare: Target = { label: 'bare', url: `${server.baseUrl}/bench-bare/`, selector: '.card' }
-  rows.push(...(await firstLoadRows(browser, home, bare)), await fast3gRow(browser, home, bare))
-  rows.push(...(await firstScreenRows(browser, server.baseUrl, returningUser)))
-  rows.push(...(await searchPaging(browser, server.baseUrl)))
-  rows.push(...(await longSession(browser, server.baseUrl)))
-  rows.push(await postFetchOverhead(server.baseUrl))
-  rows.push(await staticDuringLogins(server.baseUrl))
+  for (const [name, run] of Object.entries(suites)) if (!asked.length || asked.includes(name)) rows.push(...(await run({ browser, server })))
 } finally {
   await browser.close()
   await server.close()
+  printTable(rows)
 }
-rows.push(await feedThroughput())
-printTable(rows)

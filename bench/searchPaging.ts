@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
-import { heapUsed, median, phonePage, returningUser, seedStorage, type Row } from './harness'
+import { heapUsed, phonePage, returningUser, type Row } from './harness'
+import { median } from './rounds'
 
 const pages = 50
 const pageSize = 20
@@ -68,8 +69,7 @@ function listNodes(page: Page): Promise<number> {
 }
 
 async function measure(browser: Browser, baseUrl: string): Promise<PagingFigures> {
-  const page = await phonePage(browser, 4)
-  await seedStorage(page, returningUser)
+  const page = await phonePage(browser, { cpu: 4, seed: returningUser })
   await servePages(page)
   await page.goto(`${baseUrl}/#/pages/search/search?salse=0`)
   await page.waitForFunction((size) => document.querySelectorAll('.result-card').length === size, pageSize, { timeout: 30000 })
