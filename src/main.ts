@@ -7,6 +7,7 @@ import { hostConfig, routes } from './pages.config'
 import { store } from './store'
 import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
+import { meetEndedSessions } from './account/endedSession'
 import { preloadFeedback } from './platform/feedback'
 import { keepAppForOffline, whenLoaded } from './platform/offlineApp'
 import { markMissingPictures } from './platform/pictures'
@@ -33,6 +34,7 @@ function startApp(): void {
   const app = createApp(App)
   installHost(app, hostConfig)
   app.use(store)
+  meetEndedSessions(store)
   app.config.globalProperties.$api = $api
   bindLogUser(() => store.state.userST.id)
   const root = app.mount('#app')

@@ -72,6 +72,13 @@ export function bodyOf(res: { data?: unknown } | undefined): ApiBody | undefined
   return body && typeof body === 'object' ? (body as ApiBody) : undefined
 }
 
+/** Said when a submit went out and no reply came back. */
+export const transferFailedText = '网络异常，请稍后重试'
+
+export function showTransferFailure(): void {
+  toast(transferFailedText)
+}
+
 /** Shows the server's text of a refused request; a refusal without one shows nothing. */
 export function showRefusal(body: ApiBody): void {
   if (typeof body.msg === 'string' && body.msg !== '') toast(body.msg)
@@ -151,7 +158,8 @@ export function accountForm(options: AccountFormOptions) {
         })
       },
       smsReplied(body: ApiBody | undefined): void {
-        if (!body) return
+        // No countdown after a failed transfer: the user may ask again at once.
+        if (!body) return showTransferFailure()
         if (options.smsLogTag) console.log(options.smsLogTag, { status: body.status, msg: body.msg })
         if (isAccepted(body)) toast('发送成功')
         else showRefusal(body)

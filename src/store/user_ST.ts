@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { postFetch, replyBody, type ApiBody } from '../util/request_UT'
+import { postFetch, type ApiBody, type ApiResponse } from '../util/request_UT'
 import { setStorage } from '../platform/storage'
 import { flattenFans, readLoginRecord, type FanRecord, type LoginRecord } from './loginRecord'
 
@@ -33,6 +33,14 @@ export interface LogonPayload {
 
 /** Shown when a refused login carries no message, so no caller mistakes it for a success. */
 export const loginRefusedText = '登录失败'
+
+/** The login went out and no reply came back: the caller says so and keeps what was typed. */
+export class LoginTransferError extends Error {
+  constructor() {
+    super('login failed: no reply')
+    this.name = 'LoginTransferError'
+  }
+}
 
 export function initialUserState(): UserState {
   return {
@@ -99,9 +107,18 @@ export const userST: Module<UserState, object> = {
     network({ commit }, flag: boolean) {
       commit('network', flag)
     },
+    /**
+     * Signs in. Offline nothing is sent (the no-network screen opens) and it resolves without a
+     * callback; a transfer that fails rejects with a `LoginTransferError`.
+     */
     async logon({ commit }, { phone, password, callback }: LogonPayload) {
-      const body = replyBody(await postFetch<LoginResponse>('index.php/index/login/login', { phone, password }, false))
-      if (!body || typeof body !== 'object') throw new Error('login failed: no reply')
+      let reply: { res: ApiResponse<LoginResponse> | undefined } | undefined
+      await postFetch<LoginResponse>('index.php/index/login/login', { phone, password }, false, (res) => {
+        reply = { res }
+      })
+      if (!reply) return
+      const body = reply.res?.data
+      if (!body || typeof body !== 'object') throw new LoginTransferError()
       if (!isSuccess(body.status)) {
         callback?.(body.msg || loginRefusedText)
         return

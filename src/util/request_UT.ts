@@ -1,6 +1,6 @@
 import { apiConfig, signWord } from '../config'
 import { request, type FormValue, type HttpResponse } from '../platform/http'
-import { open } from '../host'
+import { open, pages } from '../host'
 import { encrypt64, MD5 } from './encoding'
 import { logTag } from './log_UT'
 
@@ -29,12 +29,35 @@ interface RequestCacheEntry {
   time: number
 }
 
+/** What the server answers when the login a request carried has ended. */
+export const sessionEndedText = '登录已失效，请重新登录'
+
+/** A request refused because the login it carried has ended. */
+export interface EndedSession {
+  /** The login token the request carried. */
+  token: string
+  /** The id of the screen that was on top when the request went out. */
+  screenId: number | undefined
+}
+
 let network = true
+let sessionEnded: ((ended: EndedSession) => void) | undefined
 const postCache = new Map<string, RequestCacheEntry>()
 const getCache = new Map<string, RequestCacheEntry>()
 
 export function setNetwork(flag: boolean): void {
   network = flag
+}
+
+/** Who hears of every reply that says the login has ended, before the request's own callback. */
+export function onSessionEnded(handler: (ended: EndedSession) => void): void {
+  sessionEnded = handler
+}
+
+function endsSession(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const { status, msg } = body as ApiBody
+  return Number(status) === 401 && msg === sessionEndedText
 }
 
 /** `tooken`: MD5 of the signature word followed by the digits of `time`. */
@@ -66,6 +89,8 @@ async function send<T>(
   const cacheKey = encrypt64(path + JSON.stringify(data))
   const now = Date.now()
   const url = baseAddress(Boolean(useCdn)) + apiConfig.apiPath + path
+  const token = typeof data.user_token === 'string' ? data.user_token : ''
+  const screenId = pages().at(-1)?.id
   try {
     logTag('发起请求', path)
     if (method === 'POST') {
@@ -80,6 +105,7 @@ async function send<T>(
     })
     if (failure) logFailure(path, failure)
     ;(method === 'POST' ? postCache : getCache).set(cacheKey, { data: res, time: Date.now() })
+    if (token && endsSession(res?.data)) sessionEnded?.({ token, screenId })
     callback?.(res)
     return res
   } catch (err) {
@@ -114,9 +140,4 @@ export function getFetch<T = ApiBody>(
   callback?: FetchCallback<T>,
 ): Promise<FetchResult<T>> {
   return send('GET', path, data, useCdn, callback)
-}
-
-/** The reply body when the exchange completed, else undefined. */
-export function replyBody<T>(result: FetchResult<T>): T | undefined {
-  return result && 'data' in result ? result.data : undefined
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, signedInRecord, holdRequests } from './fixtures'
 import { signedFields } from '../../server/signature'
 import { loadSettings } from '../../server/settings'
 import { products } from '../../server/catalogue/products'
@@ -406,6 +406,221 @@ test.describe('one request per tap', () => {
     await form.getByPlaceholder('请再次输入您的密码').fill('newPass4')
     await form.getByRole('button', { name: '确认重置' }).click()
     await expectToast(page, '验证码错误或已过期')
+    await expect(form.getByRole('button', { name: '确认重置' })).toBeEnabled()
+  })
+})
+
+test.describe('an ended session', () => {
+  // Replies are held with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
+  /** A sign-in the phone still holds and the server no longer knows (it has ended). */
+  const endedLogin = { ...signedInRecord, nickname: '旧会话', invitation: 'VM8000' }
+  const userTab = (page: Page) => page.locator('.host-page[data-route="pages/user/user"]')
+
+  test('"收益" says the login has ended, signs out as logout does, asks for a login and after it shows the member\'s figures', async ({ page }) => {
+    await startApp(page, { storage: { userInfo: endedLogin }, path: '/pages/user/user' })
+    await expect(userTab(page).locator('.user-nickname')).toHaveText('旧会话')
+    await userTab(page).locator('.entry', { hasText: '收益' }).click()
+
+    await expectToast(page, '登录已失效，请重新登录')
+    await expectTop(page, 'pages/public/login')
+    await expect(userTab(page).locator('.user-sign-in')).toHaveText('点击登陆账号')
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)
+    expect(stored).toMatchObject({ hasLogin: false, user_tooken: '', phone: '' })
+
+    await logIn(page, demo.phone, demo.password)
+    await expectTop(page, 'pages/income/income')
+    await expect(topScreen(page).locator('.total-figure')).not.toContainText(['- -'])
+    await expect(page.locator('.host-page[data-route="pages/public/login"]')).toHaveCount(0)
+  })
+
+  test('a reply that lands after the user left the screen signs out and says so, and moves nobody', async ({ page }) => {
+    await startApp(page, { storage: { userInfo: endedLogin }, path: '/pages/user/user' })
+    await expect(userTab(page).locator('.user-nickname')).toHaveText('旧会话')
+    const release = await holdRequests(page, '**/index.php/index/login/vip_profit')
+    await userTab(page).locator('.entry', { hasText: '收益' }).click()
+    await expectTop(page, 'pages/income/income')
+    await page.locator('.host-page:visible .host-back').click()
+    await expectTop(page, 'pages/user/user')
+    await release()
+
+    await expectToast(page, '登录已失效，请重新登录')
+    await expect(userTab(page).locator('.user-sign-in')).toHaveText('点击登陆账号')
+    await expect(userTab(page).getByText('Velmora会员')).toBeVisible()
+    await expectTop(page, 'pages/user/user')
+    await expect(page.locator('.host-page[data-route="pages/public/login"]')).toHaveCount(0)
+  })
+})
+
+test.describe('late sign-in replies', () => {
+  // Replies are held with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+
+  const product = products[4]!
+  const productPath = `/pages/product/product?id=${product.id}`
+
+  async function loginFromProduct(page: Page) {
+    await startApp(page, { path: productPath })
+    await expect(topScreen(page).locator('.title-text')).toHaveText(product.title)
+    await topScreen(page).locator('.vip-strip-button').click()
+    await expectTop(page, 'pages/public/login')
+  }
+
+  test('backing out of a slow login leaves the product open; a login screen opened again works at once', async ({ page }) => {
+    await loginFromProduct(page)
+    const release = await holdRequests(page, '**/index.php/index/login/login')
+    await logIn(page, demo.phone, demo.password)
+    await expect(topScreen(page).getByRole('button', { name: '登录' })).toBeDisabled()
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await expectTop(page, 'pages/product/product')
+
+    await topScreen(page).locator('.vip-strip-button').click()
+    await expectTop(page, 'pages/public/login')
+    await expect(topScreen(page).getByRole('button', { name: '登录' })).toBeEnabled()
+    await release()
+    await expect.poll(async () => (await userState(page)).phone).toBe(demo.phone)
+    // The first login's reply closed nothing: this login screen is still up, over the product.
+    await expectTop(page, 'pages/public/login')
+    await expect(page.locator('.host-page[data-route="pages/product/product"]')).toHaveCount(1)
+  })
+
+  test('a login accepted while registration covers it leaves registration up; back from it returns to the product', async ({ page }) => {
+    await loginFromProduct(page)
+    const release = await holdRequests(page, '**/index.php/index/login/login')
+    await logIn(page, demo.phone, demo.password)
+    await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
+    await release()
+    await expect.poll(async () => (await userState(page)).phone).toBe(demo.phone)
+    await expectTop(page, 'pages/regest/regest')
+
+    await page.locator('.host-page:visible .host-back').click()
+    await expectTop(page, 'pages/product/product')
+    await expect(page.locator('.host-page[data-route="pages/public/login"]')).toHaveCount(0)
+  })
+
+  test('a registration answered after the user went back to login signs in there and opens nothing over it', async ({ page, request }) => {
+    await loginFromProduct(page)
+    await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
+    const phone = freshPhone()
+    const form = await withCodeSent(page, phone)
+    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('lateUser1')
+    await form.getByPlaceholder('请再次输入您的密码').fill('lateUser1')
+    const release = await holdRequests(page, '**/index.php/index/login/register')
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await page.locator('.host-page:visible .host-back').click()
+    await expectTop(page, 'pages/public/login')
+    await release()
+
+    await expectToast(page, '注册成功')
+    await expect.poll(async () => (await userState(page)).phone).toBe(phone)
+    await expectTop(page, 'pages/public/login')
+    await expect(page.locator('.host-page[data-route="pages/product/product"]')).toHaveCount(1)
+  })
+})
+
+test.describe('a submit whose transfer fails', () => {
+  // Transfers are cut with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+  const failed = '网络异常，请稍后重试'
+
+  test('login: the message, both fields as typed and the button ready', async ({ page }) => {
+    await startApp(page, { path: '/pages/public/login' })
+    await page.route('**/index.php/index/login/login', (route) => route.abort())
+    await logIn(page, demo.phone, demo.password)
+    await expectToast(page, failed)
+    const login = topScreen(page)
+    await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(demo.phone)
+    await expect(login.getByPlaceholder('5~10位大小写英文或数字')).toHaveValue(demo.password)
+    await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+  })
+
+  test('a login that stalls says so when it gives up after 60 s, and the button works again', async ({ page }) => {
+    await page.clock.install()
+    await startApp(page, { path: '/pages/public/login' })
+    await holdRequests(page, '**/index.php/index/login/login')
+    await logIn(page, demo.phone, demo.password)
+    const button = topScreen(page).getByRole('button', { name: '登录' })
+    await expect(button).toBeDisabled()
+    await page.clock.runFor(60_000)
+    await expectToast(page, failed)
+    await expect(button).toBeEnabled()
+  })
+
+  test('registration: the SMS code, the invitation check and the registration each say so and keep what was typed', async ({ page, request }) => {
+    await startApp(page, { path: '/pages/regest/regest' })
+    const form = topScreen(page)
+    const phone = freshPhone()
+    await form.getByPlaceholder('请输入手机号码').fill(phone)
+    await page.route('**/index.php/index/login/sms', (route) => route.abort())
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, failed)
+    await expect(form.locator('.sms-control')).toHaveText('获取验证码')
+    await page.unroute('**/index.php/index/login/sms')
+
+    await form.getByPlaceholder('请输入您的手机验证码').fill(smsCode)
+    const invitation = await inviterCode(request)
+    await form.getByPlaceholder('请输入您的邀请码').fill(invitation)
+    await page.route('**/index.php/index/login/check_invitation', (route) => route.abort())
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expectToast(page, failed)
+    for (const [placeholder, value] of [['请输入手机号码', phone], ['请输入您的手机验证码', smsCode], ['请输入您的邀请码', invitation]]) {
+      await expect(form.getByPlaceholder(placeholder)).toHaveValue(value)
+    }
+    await page.unroute('**/index.php/index/login/check_invitation')
+
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '发送成功')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('cutUser1')
+    await form.getByPlaceholder('请再次输入您的密码').fill('cutUser1')
+    await page.route('**/index.php/index/login/register', (route) => route.abort())
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await expectToast(page, failed)
+    await expect(form.getByPlaceholder('5~10位大小写英文或数字')).toHaveValue('cutUser1')
+    await expect(form.getByPlaceholder('请再次输入您的密码')).toHaveValue('cutUser1')
+    await expect(form.getByRole('button', { name: '立即注册' })).toBeEnabled()
+  })
+
+  test('a registration whose sign-in is cut: a second tap signs in instead of registering again', async ({ page, request }) => {
+    await startApp(page, { path: '/pages/user/user' })
+    await topScreen(page).locator('.user-sign-in').click()
+    await topScreen(page).getByText('马上注册').click()
+    await expectTop(page, 'pages/regest/regest')
+    const phone = freshPhone()
+    const form = await withCodeSent(page, phone)
+    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
+    await form.getByRole('button', { name: '下一步' }).click()
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('cutUser2')
+    await form.getByPlaceholder('请再次输入您的密码').fill('cutUser2')
+    await page.route('**/index.php/index/login/login', (route) => route.abort())
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await expectToast(page, failed)
+    await expectTop(page, 'pages/regest/regest')
+
+    await page.unroute('**/index.php/index/login/login')
+    let registers = 0
+    page.on('request', (req) => void (req.url().includes('login/register') && registers++))
+    await form.getByRole('button', { name: '立即注册' }).click()
+    await expectTop(page, 'pages/user/user')
+    expect((await userState(page)).phone).toBe(phone)
+    expect(registers).toBe(0)
+  })
+
+  test('reset: the message, and step 2 keeps both passwords', async ({ page, request }) => {
+    const phone = freshPhone()
+    await registerByApi(request, phone, 'oldPass1')
+    const form = await resetToPasswords(page, phone)
+    await form.getByPlaceholder('5~10位大小写英文或数字').fill('newPass5')
+    await form.getByPlaceholder('请再次输入您的密码').fill('newPass5')
+    await page.route('**/index.php/index/login/psw_reset', (route) => route.abort())
+    await form.getByRole('button', { name: '确认重置' }).click()
+    await expectToast(page, failed)
+    await expect(form.getByPlaceholder('5~10位大小写英文或数字')).toHaveValue('newPass5')
     await expect(form.getByRole('button', { name: '确认重置' })).toBeEnabled()
   })
 })

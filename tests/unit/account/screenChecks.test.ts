@@ -19,7 +19,7 @@ vi.mock('../../../src/util/request_UT', () => ({
 const toast = vi.fn()
 vi.mock('../../../src/platform/feedback', () => ({ toast: (...args: unknown[]) => toast(...args) }))
 
-let stack: OpenScreen[] = []
+let stack: Array<OpenScreen & { $vm?: unknown }> = []
 const moves: string[] = []
 vi.mock('../../../src/host', () => ({
   pages: () => stack,
@@ -128,12 +128,12 @@ describe('reset checks run in the screen\'s order and stop at the first failure'
 
 describe('after an accepted registration', () => {
   it('signs in with the values that were registered and returns whatever the login says', async () => {
+    const { vm } = mountScreen(Regest, { ...good, step: 2 })
     stack = [
       { route: 'pages/user/user', queryString: '' },
       { route: 'pages/public/login', queryString: '' },
-      { route: 'pages/regest/regest', queryString: '' },
+      { route: 'pages/regest/regest', queryString: '', $vm: vm },
     ]
-    const { vm } = mountScreen(Regest, { ...good, step: 2 })
     vm.regest()
     vm.password = 'edited1'
     vm.password2 = 'edited1'

@@ -73,11 +73,14 @@ describe('SMS code control', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it.each(['failed', 'offline'] as const)('is free again after a %s request, with no message and no countdown', async (outcome) => {
+  it.each([
+    ['failed', ['网络异常，请稍后重试']],
+    ['offline', []],
+  ] as const)('is free again after a %s request, with no countdown and the messages %j', async (outcome, messages) => {
     const wrapper = mountControl()
     void wrapper.vm.getCode()
     await calls[0].settle(outcome)
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(messages)
     expect(wrapper.vm.nextTime).toBe(0)
     void wrapper.vm.getCode()
     expect(calls).toHaveLength(2)

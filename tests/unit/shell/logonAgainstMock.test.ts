@@ -6,6 +6,7 @@ import { loadSettings } from '../../../server/settings'
 
 const opened: string[] = []
 vi.mock('../../../src/host', () => ({
+  pages: () => [],
   open: (url: string) => {
     opened.push(url)
     return Promise.resolve()
@@ -81,11 +82,11 @@ describe('logon against the mock server', () => {
     expect(store.state.userST.hasLogin).toBe(false)
   })
 
-  it('sends nothing and opens the no-network screen while the flag is off', async () => {
+  it('sends nothing and opens the no-network screen while the flag is off, with no failure to report', async () => {
     request.setNetwork(false)
     const store = createAppStore()
     const callback = vi.fn()
-    await expect(store.dispatch('userST/logon', { phone: '13800138000', password: 'demo2026', callback })).rejects.toThrow()
+    await expect(store.dispatch('userST/logon', { phone: '13800138000', password: 'demo2026', callback })).resolves.toBeUndefined()
     expect(callback).not.toHaveBeenCalled()
     expect(sent).toBe(0)
     expect(opened).toEqual(['/pages/noNetwork/noNetwork'])

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const opened: string[] = []
 vi.mock('../../../src/host', () => ({
+  pages: () => [],
   open: (url: string) => {
     opened.push(url)
     return Promise.resolve()

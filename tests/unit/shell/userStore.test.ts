@@ -3,11 +3,15 @@ import type { FanRecord } from '../../../src/store/loginRecord'
 
 const replies: unknown[] = []
 vi.mock('../../../src/util/request_UT', () => ({
-  postFetch: () => Promise.resolve(replies.length ? { data: replies.shift(), statusCode: 200, header: {} } : undefined),
-  replyBody: (r: { data?: unknown } | undefined) => r?.data,
+  postFetch: (_path: string, _fields: unknown, _cdn: boolean, callback?: (res: unknown) => void) => {
+    const res = replies.length ? { data: replies.shift(), statusCode: 200, header: {} } : undefined
+    callback?.(res)
+    return Promise.resolve(res)
+  },
 }))
 
 const { createAppStore } = await import('../../../src/store')
+const { LoginTransferError } = await import('../../../src/store/user_ST')
 const { flattenFans, readLoginRecord } = await import('../../../src/store/loginRecord')
 
 const fan = (nickname: string, children: FanRecord[] = []): FanRecord => ({ nickname, userphone: '1', sum: 0, children })
@@ -115,10 +119,10 @@ describe('userST', () => {
     expect(localStorage.getItem('userInfo')).toBeNull()
   })
 
-  it('rejects without calling back when there is no reply', async () => {
+  it('rejects as a failed transfer without calling back when there is no reply', async () => {
     const store = createAppStore()
     const callback = vi.fn()
-    await expect(store.dispatch('userST/logon', { phone: '1', password: 'x', callback })).rejects.toThrow()
+    await expect(store.dispatch('userST/logon', { phone: '1', password: 'x', callback })).rejects.toBeInstanceOf(LoginTransferError)
     expect(callback).not.toHaveBeenCalled()
   })
 
