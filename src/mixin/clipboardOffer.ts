@@ -1,15 +1,11 @@
 import { getClipboardText } from '../platform/clipboard'
 import { getStorage, setStorage } from '../platform/storage'
 import { bus, getSubWindowById, open } from '../host'
+import { consentGiven } from '../launch/firstRun'
 
 export const popupId = 'catchPopup'
 const offerDelayMs = 1000
 const showMs = 200
-
-/** The first-run consent was given; before it the clipboard is not even read. */
-function consentGiven(): boolean {
-  return getStorage('firstIn') === 1
-}
 
 /** A text worth offering: not blank, and not the one offered last. */
 export function worthOffering(text: unknown): text is string {
@@ -25,6 +21,7 @@ export function searchAddress(text: string): string {
 
 /** Each show of a screen offers the clipboard's text as a search through the popup. */
 export async function offerClipboard(): Promise<void> {
+  // Before the first-run consent the clipboard is not even read.
   if (!consentGiven()) return
   let text: string
   try {

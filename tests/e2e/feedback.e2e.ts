@@ -89,9 +89,9 @@ test.describe('the loading indicator never traps', () => {
     await openPoster()
     await page.evaluate(() => navigator.clipboard.writeText('之前复制的文字'))
     await topScreen(page).getByText('复制口令').click()
-    await expectReadableMessage(page, '分享码已复制')
-    // Before the reply the code is still empty, and that is what is copied.
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
+    // Before the reply there is no address yet: nothing is copied, and no success is claimed.
+    await expectReadableMessage(page, '邀请口令生成中，请稍候')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('之前复制的文字')
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
     await release()
