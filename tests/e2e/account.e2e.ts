@@ -281,6 +281,19 @@ async function withCodeSent(page: Page, phone: string) {
   return form
 }
 
+/** From the login screen on top through both steps of registration, up to the tap on "立即注册". */
+async function registrationUpToSubmit(page: Page, request: APIRequestContext, password: string) {
+  await topScreen(page).getByText('马上注册').click()
+  await expectTop(page, 'pages/regest/regest')
+  const phone = freshPhone()
+  const form = await withCodeSent(page, phone)
+  await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
+  await form.getByRole('button', { name: '下一步' }).click()
+  await form.getByPlaceholder('5~10位大小写英文或数字').fill(password)
+  await form.getByPlaceholder('请再次输入您的密码').fill(password)
+  return { phone, form }
+}
+
 /** From the login screen's "忘记密码?" through step 1 of the reset, with a code sent; gives the form at step 2. */
 async function resetToPasswords(page: Page, phone: string) {
   await startApp(page, { path: '/pages/public/login' })
@@ -502,14 +515,7 @@ test.describe('late sign-in replies', () => {
 
   test('a registration answered after the user went back to login signs in there and opens nothing over it', async ({ page, request }) => {
     await loginFromProduct(page)
-    await topScreen(page).getByText('马上注册').click()
-    await expectTop(page, 'pages/regest/regest')
-    const phone = freshPhone()
-    const form = await withCodeSent(page, phone)
-    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
-    await form.getByRole('button', { name: '下一步' }).click()
-    await form.getByPlaceholder('5~10位大小写英文或数字').fill('lateUser1')
-    await form.getByPlaceholder('请再次输入您的密码').fill('lateUser1')
+    const { phone, form } = await registrationUpToSubmit(page, request, 'lateUser1')
     const release = await holdRequests(page, '**/index.php/index/login/register')
     await form.getByRole('button', { name: '立即注册' }).click()
     await page.locator('.host-page:visible .host-back').click()
@@ -589,14 +595,7 @@ test.describe('a submit whose transfer fails', () => {
   test('a registration whose sign-in is cut: a second tap signs in instead of registering again', async ({ page, request }) => {
     await startApp(page, { path: '/pages/user/user' })
     await topScreen(page).locator('.user-sign-in').click()
-    await topScreen(page).getByText('马上注册').click()
-    await expectTop(page, 'pages/regest/regest')
-    const phone = freshPhone()
-    const form = await withCodeSent(page, phone)
-    await form.getByPlaceholder('请输入您的邀请码').fill(await inviterCode(request))
-    await form.getByRole('button', { name: '下一步' }).click()
-    await form.getByPlaceholder('5~10位大小写英文或数字').fill('cutUser2')
-    await form.getByPlaceholder('请再次输入您的密码').fill('cutUser2')
+    const { phone, form } = await registrationUpToSubmit(page, request, 'cutUser2')
     await page.route('**/index.php/index/login/login', (route) => route.abort())
     await form.getByRole('button', { name: '立即注册' }).click()
     await expectToast(page, failed)
