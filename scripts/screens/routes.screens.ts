@@ -1,6 +1,36 @@
 import { readFileSync } from 'node:fs'
-import { test, type Page } from '@playwright/test'
-import { startApp, signInAs, storedAddress, topScreen } from '../../tests/e2e/fixtures'
+import { test as base, type Page } from '@playwright/test'
+import { emulateSafeArea, holdRequests, notchInsets, startApp, signInAs, storedAddress, topScreen } from '../../tests/e2e/fixtures'
+
+export interface ScreensOptions {
+  /** Whether the phone has a notch and a home indicator. */
+  notch: boolean
+}
+
+/** What the phone itself draws over the app in its insets: a status bar with the clock, and the home indicator. */
+function drawPhoneInsets({ top, bottom }: typeof notchInsets) {
+  const mark = () => {
+    const status = document.createElement('div')
+    status.style.cssText = `position:fixed;z-index:9999;pointer-events:none;left:0;right:0;top:0;height:${top}px;background:rgba(255,0,120,.12);font:600 15px sans-serif;display:flex;align-items:center;padding-left:32px`
+    status.textContent = '9:41'
+    const indicator = document.createElement('div')
+    indicator.style.cssText = `position:fixed;z-index:9999;pointer-events:none;left:0;right:0;bottom:0;height:${bottom}px;background:rgba(255,0,120,.12) linear-gradient(#000,#000) center 21px / 134px 5px no-repeat`
+    document.documentElement.append(status, indicator)
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mark)
+  else mark()
+}
+
+const test = base.extend<ScreensOptions>({
+  notch: [false, { option: true }],
+  page: async ({ page, notch }, use) => {
+    if (notch) {
+      await emulateSafeArea(page)
+      await page.addInitScript(drawPhoneInsets, notchInsets)
+    }
+    await use(page)
+  },
+})
 
 // The route table imports the screens themselves, so its paths are read from its text.
 const routeTable = readFileSync(new URL('../../src/pages.config.ts', import.meta.url), 'utf8')
@@ -13,6 +43,8 @@ interface Visit {
   signedIn?: boolean
   /** Taps that lead from the opened screen to the one to look at. */
   reach?: (page: Page) => Promise<void>
+  /** Requests left unanswered while the screen is looked at, to see what it draws before its first reply. */
+  hold?: string
 }
 
 const favourite = (id: string, name: string, picture: string) => ({
@@ -66,11 +98,24 @@ const visits: Record<string, Visit> = {
   'pages/noNetwork/noNetwork': {},
 }
 
+/** Screens whose look before the first reply matters, each with the reply held. */
+const heldVisits: Record<string, Visit> = {
+  'pages/index/index': { hold: '**/index.php/index/index' },
+  'pages/product/product': { path: '/pages/product/product?id=1', hold: '**/product_center' },
+  'pages/category/category': { hold: '**/f_class' },
+  'pages/shelf/shelf': { hold: '**/index.php/index/index' },
+  'pages/income/income': { signedIn: true, hold: '**/vip_profit' },
+  'pages/income/incomeList': { signedIn: true, hold: '**/vip_data' },
+  'pages/search/search': { path: '/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3', hold: '**/index.php/index/index/search' },
+}
+
 const shots = process.env.SCREENS_DIR ?? 'screens'
 
-for (const [index, route] of routes.entries()) {
-  const visit = visits[route] ?? {}
-  test(`${String(index + 1).padStart(2, '0')} ${route}`, async ({ page }, info) => {
+const number = (route: string) => String(routes.indexOf(route) + 1).padStart(2, '0')
+
+function look(shot: string, route: string, visit: Visit) {
+  test(`${shot} ${route}`, async ({ page }, info) => {
+    if (visit.hold) await holdRequests(page, visit.hold)
     await startApp(page, { path: visit.path ?? `/${route}`, storage: visit.storage })
     await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined)
     if (visit.signedIn) {
@@ -78,10 +123,11 @@ for (const [index, route] of routes.entries()) {
       await page.reload()
     }
     await visit.reach?.(page)
-    await page.waitForLoadState('networkidle')
+    if (!visit.hold) await page.waitForLoadState('networkidle')
     await page.waitForTimeout(800)
-    const name = `${String(index + 1).padStart(2, '0')}-${route.slice('pages/'.length).replace(/\//g, '-')}`
+    const name = `${shot}-${route.slice('pages/'.length).replace(/\//g, '-')}`
     await page.screenshot({ path: `${shots}/${info.project.name}/${name}.png` })
+    if (visit.hold) return
     // A second look at the end of a screen that scrolls: its page, or the longest area of its own that scrolls.
     const scrolled = await topScreen(page).evaluate((screen) => {
       const areas = [...screen.querySelectorAll<HTMLElement>('*')].filter(
@@ -96,3 +142,11 @@ for (const [index, route] of routes.entries()) {
     await page.screenshot({ path: `${shots}/${info.project.name}/${name}-end.png` })
   })
 }
+
+for (const route of routes) look(number(route), route, visits[route] ?? {})
+
+test.describe('before the first reply', () => {
+  // Replies are held with page.route, which never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' })
+  for (const [route, visit] of Object.entries(heldVisits)) look(`held-${number(route)}`, route, visit)
+})

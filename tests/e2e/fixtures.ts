@@ -42,6 +42,15 @@ export const storedAddress = (name: string, extra: Record<string, unknown> = {})
   ...extra,
 })
 
+/** The insets of a phone with a notch and a home indicator, in CSS pixels. */
+export const notchInsets = { top: 47, bottom: 34 }
+
+/** Has the page report the given safe-area insets through `env(safe-area-inset-*)`, from its next layout on. */
+export async function emulateSafeArea(page: Page, { top, bottom } = notchInsets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } })
+}
+
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.host-page:visible').last()
