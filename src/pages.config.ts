@@ -1,4 +1,5 @@
 import { defaultTitle } from './config'
+import { keywordMaxLength } from './discovery/searchKeyword'
 import type { HostConfig, RouteConfig, WindowStyle } from './host/types'
 import HomeScreen from './pages/index/index.vue'
 
@@ -72,7 +73,7 @@ export const routes: RouteConfig[] = [
   route('pages/noNetwork/noNetwork', { title: '没有网络', titleBar: 'custom' }),
   route('pages/search/search', {
     titleBar: 'plain',
-    searchInput: { placeholder: '请输入商品名称,如：毛衣', disabled: false },
+    searchInput: { placeholder: '请输入商品名称,如：毛衣', disabled: false, maxLength: keywordMaxLength },
     buttons: [{ kind: 'text', text: '搜索' }],
   }),
   route('pages/yijiayou/yijiayou', plain('')),

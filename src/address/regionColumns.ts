@@ -16,6 +16,16 @@ export function columnsAt(regions: ProvinceEntry[], positions: RegionPositions):
   return { optionProvince: regions, optionCity, optionArea }
 }
 
+/** Where stored names stand in the region data; a name not found there starts its column (and those after it) at the first entry. */
+export function positionsOf(regions: ProvinceEntry[], names: { province: string; city: string; area: string }): RegionPositions {
+  const find = (entries: { name: string }[] | undefined, name: string) => entries?.findIndex((entry) => entry.name === name) ?? -1
+  const province = find(regions, names.province)
+  if (province < 0) return [0, 0, 0]
+  const city = find(regions[province]?.city, names.city)
+  if (city < 0) return [province, 0, 0]
+  return [province, city, Math.max(0, find(regions[province]?.city[city]?.area, names.area))]
+}
+
 /** A column moved to a new position: every column to its right starts again at its first entry. */
 export function moveColumn(positions: RegionPositions, column: number, position: number): RegionPositions {
   return positions.map((current, index) => (index < column ? current : index === column ? position : 0)) as RegionPositions

@@ -17,6 +17,8 @@ export type TitleButton =
 export interface SearchInputConfig {
   placeholder: string
   disabled: boolean
+  /** Longest text the input takes. */
+  maxLength?: number
 }
 
 export interface SubWindowConfig {

@@ -1,8 +1,21 @@
+import { toast } from './feedback'
+
 /**
  * Key-value storage of structured values over localStorage. Values are kept as JSON;
  * a stored text that is not valid JSON reads as absent. Writes report failure (a full
- * or refused store) as `false` and never throw into a screen.
+ * or refused store) as `false` and never throw into a screen; the first refusal of a run
+ * tells the user that the phone could not keep what the app meant to keep.
  */
+
+export const storageRefusedText = '存储空间不足，部分内容无法保存'
+
+let refusalTold = false
+
+function tellRefusalOnce(): void {
+  if (refusalTold) return
+  refusalTold = true
+  toast(storageRefusedText)
+}
 export function getStorage<T = unknown>(key: string): T | undefined {
   let raw: string | null
   try {
@@ -34,12 +47,18 @@ export function getStorageAsync<T = unknown>(key: string): Promise<T | undefined
 }
 
 export function setStorage(key: string, value: unknown): boolean {
+  let text: string | undefined
   try {
-    const text = JSON.stringify(value)
-    if (text === undefined) return false
+    text = JSON.stringify(value)
+  } catch {
+    return false
+  }
+  if (text === undefined) return false
+  try {
     localStorage.setItem(key, text)
     return true
   } catch {
+    tellRefusalOnce()
     return false
   }
 }

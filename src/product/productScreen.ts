@@ -41,6 +41,8 @@ export default defineComponent({
         const body = this.productBody(res)
         if (!body) return
         Object.assign(this.$data, fieldsFromReply(body))
+        // The reply names the product (the mall tab opens it with no id): its flags are the ones under that id.
+        this.readFlags()
         then?.(body)
         recordInHistory(body)
       })

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { postFetch, type ApiBody, type ApiResponse } from '../util/request_UT'
-import { setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '../platform/storage'
+import { toast } from '../platform/feedback'
 import { flattenFans, readLoginRecord, type FanRecord, type LoginRecord } from './loginRecord'
 
 /** The signed-in user's fields, and the flags of the app around them. */
@@ -33,6 +34,15 @@ export interface LogonPayload {
 
 /** Shown when a refused login carries no message, so no caller mistakes it for a success. */
 export const loginRefusedText = '登录失败'
+
+/** Said when the phone refuses to keep a sign-in: it holds only until the app is closed. */
+export const loginNotKeptText = '存储空间不足，登录状态无法保存，下次打开需重新登录'
+
+/** Whether storage holds the sign-in that was just written. */
+function loginKept(record: LoginRecord): boolean {
+  const stored = getStorage<Partial<LoginRecord>>('userInfo')
+  return stored?.user_tooken === record.user_tooken
+}
 
 /** The login went out and no reply came back: the caller says so and keeps what was typed. */
 export class LoginTransferError extends Error {
@@ -130,6 +140,7 @@ export const userST: Module<UserState, object> = {
         return
       }
       commit('login', record)
+      if (!loginKept(record)) toast(loginNotKeptText)
       callback?.()
     },
     /** Restores a stored login; a record that holds none restores nothing. */

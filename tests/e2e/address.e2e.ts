@@ -79,6 +79,20 @@ test.describe('address book', () => {
     await expect(rows.first().locator('.address-person')).toContainText('李雷')
   })
 
+  test('the region picker of a stored address opens on its region, and a plain 确认 keeps it', async ({ page }) => {
+    await startApp(page, { storage: { userInfo: signedInRecord, addressList: [storedAddress('韩梅梅')] }, path: '/pages/address/address' })
+    await topScreen(page).locator('.address-row').first().locator('.address-edit').click()
+    const edit = topScreen(page)
+    await expect(title(page)).toHaveText('编辑收货地址')
+    await edit.locator('.form-row', { hasText: '选择地区' }).click()
+    await expect(page.locator('.van-picker-column__item--selected')).toHaveText(['河北省', '石家庄市', '井陉县'])
+    await expect(page.locator('.van-picker-column__item--selected').first()).toBeInViewport()
+    await page.locator('.van-picker__confirm').click()
+    await expect(edit.locator('.form-region')).toHaveText('河北省 石家庄市 井陉县')
+    await submitExpecting(page, edit, '地址修改成功')
+    expect(await storedList(page)).toEqual([storedAddress('韩梅梅')])
+  })
+
   test('stored rows show the default mark, their texts as text, and open the editor by position', async ({ page }) => {
     const list = [storedAddress('甲', { default: true }), 'not a record', storedAddress('<img src=x onerror=alert(1)>'), storedAddress('丙')]
     await startApp(page, { storage: { addressList: list }, path: '/pages/address/address' })

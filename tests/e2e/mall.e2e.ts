@@ -85,6 +85,20 @@ test.describe('self-run mall', () => {
     await expect(sheet).toHaveCount(0)
   })
 
+  test('a followed product opened again from the mall shows 收藏 lit', async ({ page }) => {
+    const screen = await openMallProduct(page)
+    const follow = screen.locator('.bar-item', { hasText: '收藏' })
+    await follow.click()
+    await expect(follow).toHaveClass(/lit/)
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/mall/mall')
+    await topScreen(page).locator('.good-card').nth(5).click()
+    const again = topScreen(page)
+    await expect(again).toHaveAttribute('data-route', 'pages/product/productMall')
+    await expect(again.locator('.bar-item', { hasText: '收藏' })).toHaveClass(/lit/)
+    await expect(again.locator('.bar-item', { hasText: '收藏' }).locator('img')).toHaveAttribute('src', '/static/productIcon04a.png')
+  })
+
   test('"进入店铺" and "购买" go to the shop and the item page, never the coupon', async ({ page }) => {
     const screen = await openMallProduct(page)
     for (const control of ['.shop-enter', '.bar-buy']) {

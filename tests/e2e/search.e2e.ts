@@ -114,6 +114,26 @@ test('a chip searches its text while the input keeps its own, and "搜索" then 
   expect(await storedHistory(page)).toEqual(['毛衣', '圣诞节'])
 })
 
+test('a pasted keyword longer than the server takes is cut at the input; one of spaces only is neither sent nor kept', async ({ page }) => {
+  const sent = recordSearches(page)
+  await startApp(page, { path: '/pages/search/search', storage: { searchHistory: ['口红'] } })
+  const input = screen(page).locator('.host-search-input')
+  const long = '羊绒衫女款秋冬'.repeat(20)
+  await input.fill(long)
+  await expect(input).toHaveValue(long.slice(0, 100))
+  await input.press('Enter')
+  await expect.poll(() => sent.length).toBe(1)
+  expect(sent[0].keywork).toBe(long.slice(0, 100))
+  await expect(screen(page).locator('.results-empty, .result-card').first()).toBeVisible()
+  expect(await storedHistory(page)).toEqual([long.slice(0, 100), '口红'])
+
+  await input.fill(' \u3000  ')
+  await input.press('Enter')
+  await expect.poll(() => sent.length).toBe(2)
+  expect(sent[1].keywork).toBe('')
+  expect(await storedHistory(page)).toEqual([long.slice(0, 100), '口红'])
+})
+
 test('a search without results shows the empty picture', async ({ page }) => {
   await startApp(page, { path: `/pages/search/search?keywork=${encodeURIComponent('不存在的商品名称')}` })
   await expect(screen(page).locator('.results-empty')).toBeVisible()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { regionData, regionsFromCodes } from '../../../src/address/regions'
-import { columnsAt, moveColumn, regionNames, type RegionPositions } from '../../../src/address/regionColumns'
+import { columnsAt, moveColumn, positionsOf, regionNames, type RegionPositions } from '../../../src/address/regionColumns'
 
 describe('region data', () => {
   it('nests areas under cities under provinces by their codes, dropping entries without children', () => {
@@ -55,5 +55,30 @@ describe('region picker columns', () => {
     const columns = columnsAt(regionData, [0, 0, 0])
     expect(columns.optionCity).toBe(regionData[0].city)
     expect(columns.optionArea).toBe(regionData[0].city[0].area)
+  })
+})
+
+describe('stored region in the picker', () => {
+  const regions = regionsFromCodes({
+    province_list: { '110000': '北京市', '130000': '河北省' },
+    city_list: { '110100': '北京市', '130100': '石家庄市', '130200': '唐山市' },
+    county_list: { '110101': '东城区', '130102': '长安区', '130121': '井陉县', '130202': '路南区' },
+  })
+
+  it.each([
+    [{ province: '河北省', city: '石家庄市', area: '井陉县' }, [1, 0, 1]],
+    [{ province: '河北省', city: '唐山市', area: '路南区' }, [1, 1, 0]],
+    [{ province: '河北省', city: '唐山市', area: '不存在区' }, [1, 1, 0]],
+    [{ province: '河北省', city: '不存在市', area: '井陉县' }, [1, 0, 0]],
+    [{ province: '', city: '', area: '' }, [0, 0, 0]],
+    [{ province: '不存在省', city: '北京市', area: '东城区' }, [0, 0, 0]],
+  ])('%j stands at %j', (names, expected) => {
+    expect(positionsOf(regions, names)).toEqual(expected)
+  })
+
+  it('a region of the app\'s data reads back as the same names', () => {
+    const names = { province: '广东省', city: '深圳市', area: '南山区' }
+    const positions = positionsOf(regionData, names)
+    expect(regionNames(columnsAt(regionData, positions), positions)).toEqual(names)
   })
 })

@@ -5,6 +5,7 @@ import type { ProductRecord } from '../../../server/catalogue/records'
 import { allLeaves } from '../../../server/catalogue/classes'
 import { searchPageSize } from '../../../server/catalogue/search'
 import goodsList from '../../../src/data/goodsList'
+import { keywordMaxLength, searchKeyword } from '../../../src/discovery/searchKeyword'
 import { outsideOrigin, postForm, signedForm, testSettings, useOutsideServer, useServer } from './harness'
 
 const server = useServer()
@@ -158,6 +159,28 @@ describe('search', () => {
   ])('refuses %j with a clear message', async (fields, msg) => {
     const reply = await server.post('index.php/index/index/search', { keywork: '', ...fields })
     expect(reply.json()).toEqual({ status: 400, msg })
+  })
+})
+
+describe('the app\'s search keyword', () => {
+  it.each([
+    ['a pasted text of 300 characters, wide ones among them', '连衣裙𠀋'.repeat(75)],
+    ['a text of the longest length', 'a'.repeat(keywordMaxLength)],
+  ])('%s is cut to what the server takes, and one more character would be refused', async (_case, typed) => {
+    const keywork = searchKeyword(typed)
+    expect(typed.startsWith(keywork)).toBe(true)
+    const reply = await server.post('index.php/index/index/search', { keywork, curr_page: '1', type: '0' })
+    expect(reply.json().status).toBe(200)
+    const longer = await server.post('index.php/index/index/search', { keywork: `${keywork}a`, curr_page: '1', type: '0' })
+    expect(longer.json().status).not.toBe(200)
+  })
+
+  it.each(['   ', '\u3000\t\n'])('%j is no keyword', (typed) => {
+    expect(searchKeyword(typed)).toBe('')
+  })
+
+  it('a keyword with words in it stays as typed, spaces and all', () => {
+    expect(searchKeyword('  毛衣 ')).toBe('  毛衣 ')
   })
 })
 
