@@ -105,7 +105,8 @@ test.describe('invitation poster', () => {
   })
 
   test('a poster whose address request fails says so, copies and saves nothing, and draws on a retry', async ({ page }) => {
-    await startApp(page, { path: '/pages/user/user' })
+    // The text already on the clipboard was offered before, so no offer covers the poster.
+    await startApp(page, { path: '/pages/user/user', storage: { cacheTitle: '之前复制的文字' } })
     await signInAs(page)
     await page.route('**/index.php/index/index/invite_url', (route) => route.abort())
     await page.evaluate(() => navigator.clipboard.writeText('之前复制的文字'))
