@@ -52,7 +52,8 @@ function compileEntryAhead(): Plugin {
 }
 
 // What an offline screen draws: the no-network picture, the tab icons, the logo and the empty states.
-const offlinePictures = ['nonetwork.png', 'n[0-3].png', 'n[0-3]-h.png', 'logo.png', 'empty.png', 'orderEmpty.png', 'emptyCart.jpg']
+// Each comes in a few widths (src/pictures/widths.ts), all of them kept: a screen may want any.
+const offlinePictures = ['nonetwork.png', 'n[0-3].png', 'n[0-3]-h.png', 'logo.png', 'empty.png', 'orderEmpty.png', 'emptyCart.jpg'].map((name) => `${name}.*.{webp,avif}`)
 
 /**
  * The service worker keeps the built app (code, styles, page, fonts and the offline pictures) so that
@@ -70,7 +71,7 @@ const offlineApp = VitePWA({
     navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
     runtimeCaching: [
       {
-        urlPattern: /\/static\/[\w./-]+\.(?:png|jpe?g)$/,
+        urlPattern: /\/static\/[\w./-]+\.(?:webp|avif)$/,
         handler: 'CacheFirst',
         options: { cacheName: 'static-pictures', expiration: { maxEntries: 150 } },
       },

@@ -1,8 +1,11 @@
 import { loadSettings } from '../server/settings'
 import { signedFields } from '../server/signature'
 import type { Row, RunningServer } from './harness'
+import { staticPictures } from '../src/styles/staticPictures'
+import { sizedFileName } from '../src/pictures/widths'
 
-const staticFile = '/static/logo.png'
+const [logoFormat, logoWidth] = staticPictures['logo.png']
+const staticFile = `/static/${sizedFileName('logo.png', logoWidth, logoFormat)}`
 const burst = 20
 const quietMs = 3000
 const sendEveryMs = 20

@@ -1,17 +1,38 @@
 // Writes the app's icon fonts and pictures into public/static/ and the glyph
 // tables into src/styles/. Output is deterministic and committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIconFont } from './assets/iconFonts'
 import { glyphModule, iconFontCss } from './assets/glyphStyles'
 import { buildKitIcons, kitIconFile } from './assets/kitIcons'
 import { glyphTable, type IconFontName } from './assets/glyphTable'
-import { renderPictures } from './assets/render'
+import { renderPictures, type PictureSet } from './assets/render'
 import { pictures } from './assets/pictures'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const staticDir = join(root, 'public', 'static')
+
+function picturesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return picturesUnder(path)
+    return /\.(?:png|jpg|webp|avif)$/.test(name) ? [relative(staticDir, path).split(sep).join('/')] : []
+  })
+}
+
+function pictureModule(sets: readonly PictureSet[]): string {
+  const entries = sets.map(({ name, format, widths }) => `  '${name}': ['${format}', ${widths[0]}, ${widths[widths.length - 1]}],`)
+  return [
+    '// Written by scripts/make-assets.ts: the format and the first and last width step each picture under /static/ was made in.',
+    "import type { SizedFormat } from '../pictures/widths'",
+    '',
+    'export const staticPictures: Record<string, readonly [SizedFormat, number, number]> = {',
+    ...entries,
+    '}',
+    '',
+  ].join('\n')
+}
 
 function write(path: string, content: string | Buffer): void {
   mkdirSync(dirname(path), { recursive: true })
@@ -28,7 +49,12 @@ async function main(): Promise<void> {
   const kitIcons = await buildKitIcons()
   write(join(root, 'public', kitIconFile), kitIcons.font)
   write(join(root, 'src', 'styles', 'kit-icons.css'), kitIcons.css)
-  for (const [name, data] of renderPictures(pictures)) write(join(staticDir, name), data)
+  const { sets, files } = await renderPictures(pictures)
+  // Pictures no longer drawn, or drawn in other widths now, go.
+  const made = new Set(files.map(([name]) => name))
+  for (const name of picturesUnder(staticDir)) if (!made.has(name)) rmSync(join(staticDir, name))
+  for (const [name, data] of files) write(join(staticDir, name), data)
+  write(join(root, 'src', 'styles', 'staticPictures.ts'), pictureModule(sets))
 }
 
 await main()

@@ -11,6 +11,7 @@ import { meetEndedSessions } from './account/endedSession'
 import { preloadFeedback } from './platform/feedback'
 import { keepAppForOffline, whenLoaded } from './platform/offlineApp'
 import { markMissingPictures } from './platform/pictures'
+import { pictureSource } from './pictures/sized'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -62,6 +63,6 @@ queueMicrotask(startApp)
 whenLoaded(() => {
   findRoute('pages/noNetwork/noNetwork')?.load().catch(() => undefined)
   preloadFeedback()
-  new Image().src = '/static/nonetwork.png'
+  Object.assign(new Image(), pictureSource('/static/nonetwork.png', '265rpx'))
 })
 keepAppForOffline()

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { Resvg } from '@resvg/resvg-js'
+import { renderAsync } from '@resvg/resvg-js'
+import sharp, { type Sharp } from 'sharp'
+import { limitConcurrency } from '../concurrency'
 
 const cjkFonts = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
@@ -14,26 +17,65 @@ export interface Drawing {
   withText: boolean
 }
 
-export function renderPng({ svg, withText }: Drawing): Buffer {
-  const resvg = new Resvg(svg, {
-    font: { fontFiles: withText ? cjkFonts : [], loadSystemFonts: false, defaultFontFamily: fontFamily },
-  })
-  return resvg.render().asPng()
+export type PictureType = 'image/avif' | 'image/webp' | 'image/png'
+
+export interface EncodedPicture {
+  type: PictureType
+  data: Buffer
+  etag: string
 }
 
-/** Renders each named picture once and keeps the PNG for the life of the server. */
+const encoders: Record<PictureType, (image: Sharp) => Sharp> = {
+  // A low effort keeps a first drawing of a picture to a fraction of a second; the result is kept.
+  'image/avif': (image) => image.avif({ quality: 60, effort: 2 }),
+  'image/webp': (image) => image.webp({ quality: 82, effort: 4 }),
+  'image/png': (image) => image.png({ compressionLevel: 9, palette: true, quality: 90 }),
+}
+
+/** Drawn at `width` pixels, or at the size the drawing gives itself: always the drawing, never a scaled bitmap. */
+async function draw({ svg, withText }: Drawing, width: number | undefined): Promise<Sharp> {
+  const image = await renderAsync(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    font: { fontFiles: withText ? cjkFonts : [], loadSystemFonts: false, defaultFontFamily: fontFamily },
+  })
+  return sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 4, premultiplied: true } })
+}
+
+const entityTag = (data: Buffer) => `"${createHash('sha1').update(data).digest('base64url')}"`
+
+// Drawing and encoding run on the thread pool that file reads, compression and password hashing
+// share: one picture at a time, each encoded on one thread, leaves the pool and the processor to them.
+const drawing = limitConcurrency(1)
+sharp.concurrency(1)
+
+/**
+ * Draws each named picture once for each width and type asked for, and keeps the result for the
+ * life of the server. Where a browser takes AVIF and WebP alike, it gets the smaller of the two.
+ */
 export class PictureCache {
-  private readonly pngs = new Map<string, Buffer>()
+  private readonly encoded = new Map<string, Promise<EncodedPicture>>()
 
-  constructor(private readonly draw: (name: string) => Drawing | undefined) {}
+  constructor(private readonly drawingOf: (name: string) => Drawing | undefined) {}
 
-  get(name: string): Buffer | undefined {
-    const cached = this.pngs.get(name)
-    if (cached) return cached
-    const drawing = this.draw(name)
-    if (!drawing) return undefined
-    const png = renderPng(drawing)
-    this.pngs.set(name, png)
-    return png
+  async get(name: string, width: number | undefined, types: readonly PictureType[]): Promise<EncodedPicture | undefined> {
+    const made = this.drawingOf(name)
+    if (!made) return undefined
+    const candidates = await Promise.all(types.map((type) => this.encode(name, made, width, type)))
+    return candidates.reduce((best, candidate) => (candidate.data.length < best.data.length ? candidate : best))
+  }
+
+  private encode(name: string, made: Drawing, width: number | undefined, type: PictureType): Promise<EncodedPicture> {
+    const key = `${name} ${width ?? ''} ${type}`
+    let picture = this.encoded.get(key)
+    if (!picture) {
+      picture = drawing(async () => {
+        const data = await encoders[type](await draw(made, width)).toBuffer()
+        return { type, data, etag: entityTag(data) }
+      })
+      // A failed drawing is not kept: the next request tries again.
+      picture.catch(() => this.encoded.delete(key))
+      this.encoded.set(key, picture)
+    }
+    return picture
   }
 }

@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen, signedInRecord } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord, pictureFiles } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const signedIn = { userInfo: signedInRecord }
@@ -30,7 +30,7 @@ test.describe('cart', () => {
     const total = cart.locator('.cart-total-price')
     const selectAll = cart.locator('.cart-select-picture')
     await expect(total).toHaveText('¥667.8')
-    await expect(selectAll).toHaveAttribute('src', '/static/selected.png')
+    await expect(selectAll).toHaveAttribute('src', pictureFiles('/static/selected.png'))
 
     // The earphones: one of three in stock.
     const earphones = cart.locator('.cart-line').nth(2)
@@ -43,7 +43,7 @@ test.describe('cart', () => {
 
     await cart.locator('.cart-line').nth(1).locator('.cart-check').click()
     await expect(total).toHaveText('¥1386')
-    await expect(selectAll).toHaveAttribute('src', '/static/select.png')
+    await expect(selectAll).toHaveAttribute('src', pictureFiles('/static/select.png'))
     await selectAll.click()
     await expect(total).toHaveText('¥1465.8')
     await selectAll.click()
@@ -69,9 +69,9 @@ test.describe('cart', () => {
   })
 
   test('a picture that fails to load is replaced', async ({ page }) => {
-    await page.route('**/static/temp/f3.png', (r) => r.fulfill({ status: 404, body: '' }))
+    await page.route(pictureFiles('/static/temp/f3.png'), (r) => r.fulfill({ status: 404, body: '' }))
     const cart = await openCart(page)
-    await expect(cart.locator('.cart-picture').nth(1)).toHaveAttribute('src', '/static/errorImage.jpg')
+    await expect(cart.locator('.cart-picture').nth(1)).toHaveAttribute('src', pictureFiles('/static/errorImage.jpg'))
   })
 
   test('checkout hands the selected lines to the order confirmation', async ({ page }) => {
@@ -151,7 +151,7 @@ test.describe('order list and notice', () => {
   test('the notice screen shows its empty picture and goes back', async ({ page }) => {
     await startApp(page, { path: '/pages/notice/notice' })
     await expect(title(page)).toHaveText('通知')
-    await expect(topScreen(page).locator('.notice-empty')).toHaveAttribute('src', '/static/empty.png')
+    await expect(topScreen(page).locator('.notice-empty')).toHaveAttribute('src', pictureFiles('/static/empty.png'))
     await expect(topScreen(page).locator('.notice-empty')).toBeVisible()
     await page.locator('.host-page:visible .host-back').last().click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')

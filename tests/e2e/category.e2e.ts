@@ -28,7 +28,7 @@ test('the tab lists three levels, and a tile opens the search with its name', as
   const firstGroup = category(page).locator('#group0')
   await expect(firstGroup.locator('.category-block-name')).toHaveText(['裙装', '上装'])
   const tile = firstGroup.locator('.category-tile').first()
-  await expect(tile.locator('img')).toHaveAttribute('src', /^\/class-images\//)
+  await expect(tile.locator('img')).toHaveAttribute('src', /\/class-images\/leaf\/\d+\.png\?w=\d+$/)
 
   const search = page.waitForRequest((r) => r.url().endsWith('/index.php/index/index/search'))
   await tile.click()

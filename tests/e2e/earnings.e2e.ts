@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, pictureFiles } from './fixtures'
 import { postSigned, userState } from './memberSupport'
 import { groupBills, orderedGroups, type BillReply } from '../../src/member/bills'
 import type { Page } from '@playwright/test'
@@ -102,7 +102,7 @@ test.describe('team', () => {
   test('signed out: no referrer, zero counts and the empty picture', async ({ page }) => {
     await startApp(page, { path: '/pages/fans/fans' })
     const screen = topScreen(page)
-    await expect(screen.locator('.referrer-head')).toHaveAttribute('src', '/static/vipIcon.png')
+    await expect(screen.locator('.referrer-head')).toHaveAttribute('src', pictureFiles('/static/vipIcon.png'))
     await expect(screen.locator('.tab-count')).toHaveText(['0', '0', '0'])
     await expect(screen.locator('.empty')).toBeVisible()
   })

@@ -119,3 +119,9 @@ export const test = base.extend<{ ownServerOnly: void; emptyClipboard: void }>({
     { auto: true },
   ],
 })
+
+/** The files one of the app's own pictures (named as the app names it, e.g. "/static/up.png") comes in, in any width. */
+export function pictureFiles(name: string): RegExp {
+  const base = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return new RegExp(`${base}\\.\\d+\\.(?:webp|avif)$`)
+}

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signedInRecord } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord, pictureFiles } from './fixtures'
 
 // These journeys are about the service worker: it must be allowed, and nothing here stubs replies.
 test.use({ serviceWorkers: 'allow' })
@@ -94,7 +94,7 @@ test('a reload offline starts the app, with the pictures it drew before and no o
     for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname))
     return urls
   })
-  expect(kept).toContain('/static/nonetwork.png')
+  expect(kept.some((path) => pictureFiles('/static/nonetwork.png').test(path))).toBe(true)
   expect(kept.some((path) => path.startsWith('/static/welcome'))).toBe(false)
   expect(kept.some((path) => path.includes('/api/'))).toBe(false)
 })

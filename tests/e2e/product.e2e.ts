@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, startApp, topScreen, outsideOrigin, reloadOn } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin, reloadOn, pictureFiles } from './fixtures'
 import { products } from '../../server/catalogue/products'
 
 const withCoupon = products.find((product) => product.coupon > 0)!
@@ -104,7 +104,7 @@ test.describe('product detail', () => {
     const follow = screen.locator('.bar-item', { hasText: '收藏' })
     await follow.click()
     await expect(follow).toHaveClass(/lit/)
-    await expect(follow.locator('img')).toHaveAttribute('src', '/static/productIcon04a.png')
+    await expect(follow.locator('img')).toHaveAttribute('src', pictureFiles('/static/productIcon04a.png'))
     expect(((await stored(page, 'followList')) as Record<string, { product_name: string }>)[String(withoutCoupon.id)]!.product_name).toBe(withoutCoupon.title)
 
     await reloadOn(page, '/pages/follow/follow')

@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, pictureFiles } from './fixtures'
 import type { Locator, Page, Request } from '@playwright/test'
 
 const searchPath = '/api/index.php/index/index/search'
@@ -68,12 +68,12 @@ test('a typed search pages on at the bottom, a sort tab and its arrow search aga
   await expect(screen(page).locator('.sort-tab.lit')).toHaveText('销量')
   await expect(cards(page)).toHaveCount(pageSize)
   expect(sent[3]).toEqual({ keywork: '包邮', curr_page: '1', type: '8' })
-  const sold = await cards(page).locator('.result-sold').allTextContents()
-  const volumes = sold.map((text) => Number(text.replace(/\D/g, '')))
-  expect(volumes).toEqual([...volumes].sort((a, b) => b - a))
+  // The list before the reply stays until the sorted one replaces it.
+  const volumes = async () => (await cards(page).locator('.result-sold').allTextContents()).map((text) => Number(text.replace(/\D/g, '')))
+  await expect.poll(async () => (await volumes()).every((volume, i, all) => i === 0 || all[i - 1]! >= volume)).toBe(true)
 
   await screen(page).locator('[data-arrow="sales"]').click()
-  await expect(screen(page).locator('[data-arrow="sales"]')).toHaveAttribute('src', '/static/up.png')
+  await expect(screen(page).locator('[data-arrow="sales"]')).toHaveAttribute('src', pictureFiles('/static/up.png'))
   await expect.poll(() => sent.length).toBe(5)
   expect(sent[4]).toEqual({ keywork: '包邮', curr_page: '1', type: '9' })
   await screen(page).locator('[data-arrow="price"]').click()

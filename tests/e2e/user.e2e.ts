@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, pictureFiles } from './fixtures'
 import { sdkCalls, userState } from './memberSupport'
 import type { Page } from '@playwright/test'
 
@@ -12,7 +12,7 @@ test.describe('user centre', () => {
   test('signed out: logo, sign-in text, upgrade button and the plain member name; gated taps open the login screen', async ({ page }) => {
     await startApp(page, { path: userTab })
     const screen = tab(page)
-    await expect(screen.locator('.user-avatar')).toHaveAttribute('src', '/static/logo.png')
+    await expect(screen.locator('.user-avatar')).toHaveAttribute('src', pictureFiles('/static/logo.png'))
     await expect(screen.locator('.user-sign-in')).toHaveText('点击登陆账号')
     await expect(screen.locator('.vip-open')).toHaveText('立即开通')
     await expect(screen.locator('.vip-name')).toHaveText('Velmora会员')
@@ -74,7 +74,7 @@ test.describe('user centre', () => {
     const pictures = tab(page).locator('.history-picture')
     await expect(tab(page).locator('.history-head')).toHaveText('浏览历史')
     await expect(pictures).toHaveCount(2)
-    await expect(pictures.first()).toHaveAttribute('src', `/images/products/${viewed.id}.png`)
+    await expect(pictures.first()).toHaveAttribute('src', new RegExp(`/images/products/${viewed.id}\\.png\\?w=\\d+$`))
     await pictures.first().click()
     const calls = await sdkCalls(page)
     expect(calls.map((call) => call.op)).toContain('init')

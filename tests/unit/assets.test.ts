@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { glyph } from '../../src/styles/iconGlyphs'
 import { kitIconFile, kitIconNames } from '../../scripts/assets/kitIcons'
+import { staticPictures } from '../../src/styles/staticPictures'
+import { pictureWidths, sizedFileName } from '../../src/pictures/widths'
 
 const root = join(__dirname, '..', '..')
 const staticDir = join(root, 'public', 'static')
@@ -129,19 +132,42 @@ describe('kit icons', () => {
 })
 
 describe('pictures', () => {
-  it('exist for every /static/ path the app refers to', () => {
-    const referenced = filesUnder(join(root, 'src'), /\.(vue|ts)$/).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/\/?static\/([\w./-]+\.(?:png|jpg|ttf))/g)].map((match) => match[1]),
-    )
-    const missing = [...new Set(referenced)].filter((path) => !existsSync(join(staticDir, path)))
+  const sources = filesUnder(join(root, 'src'), /\.(vue|ts)$/).map((file) => readFileSync(file, 'utf8'))
+  const made = (name: string) => {
+    const [format, first, last] = staticPictures[name] ?? []
+    return pictureWidths.filter((width) => format && width >= first! && width <= last!).map((width) => sizedFileName(name, width, format!))
+  }
+
+  it('are made for every /static/ picture the app refers to', () => {
+    const referenced = sources.flatMap((source) => [...source.matchAll(/\/?static\/([\w./-]+\.(?:png|jpg))/g)].map((match) => match[1]!))
+    const missing = [...new Set(referenced)].filter((name) => !made(name).length || !made(name).every((file) => existsSync(join(staticDir, file))))
     expect(missing).toEqual([])
   })
 
-  it('are real PNG or JPEG files matching their names', () => {
-    for (const file of filesUnder(staticDir, /\.(png|jpg)$/)) {
-      const head = readFileSync(file).subarray(0, 4)
-      const isPng = head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-      expect(file.endsWith('.png') ? isPng : head[0] === 0xff && head[1] === 0xd8, file).toBe(true)
+  it('include the one the page names as its icon', () => {
+    const named = [...readFileSync(join(root, 'index.html'), 'utf8').matchAll(/"\/static\/([^"]+)"/g)].map((match) => match[1]!)
+    expect(named.length).toBeGreaterThan(0)
+    for (const file of named) expect(existsSync(join(staticDir, file)), file).toBe(true)
+  })
+
+  it('lie in /static/ as real WebP or AVIF files of the width their name gives, and nothing else does', async () => {
+    const expected = Object.keys(staticPictures).flatMap(made).sort()
+    const present = filesUnder(staticDir, /\.(?:png|jpg|webp|avif)$/).map((file) => relative(staticDir, file).split(sep).join('/')).sort()
+    expect(present).toEqual(expected)
+    for (const file of present) {
+      const { format, width } = await sharp(join(staticDir, file)).metadata()
+      expect([format === 'heif' ? 'avif' : format, width], file).toEqual([file.split('.').pop(), Number(/\.(\d+)\.\w+$/.exec(file)?.[1])])
     }
+  })
+
+  it('are made wide enough for three pixels a point wherever the app names one with the width it is drawn at', () => {
+    const uses = sources.flatMap((source) =>
+      [...source.matchAll(/(?:pictureSource|backgroundPicture)\(([^()]*?),\s*'(\d+(?:\.\d+)?)(rpx|px)'\)/g)].flatMap(([, url = '', value = '', unit]) =>
+        [...url.matchAll(/'\/static\/([^']+)'/g)].map(([, name = '']) => ({ name, points: unit === 'px' ? Number(value) : (Number(value) * 480) / 750 })),
+      ),
+    )
+    expect(uses.length).toBeGreaterThan(40)
+    const tooNarrow = uses.filter(({ name, points }) => (staticPictures[name]?.[2] ?? 0) < Math.min(points * 3, pictureWidths[pictureWidths.length - 1]!))
+    expect(tooNarrow).toEqual([])
   })
 })

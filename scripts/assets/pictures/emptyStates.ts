@@ -14,6 +14,7 @@ export const emptyStatePictures: Picture[] = [
     name: 'empty.png',
     width: 258,
     height: 362,
+    drawnAt: 400,
     // Shown at half its size: the caption fills the width to stay legible there.
     body: emptyIllustration('box', 129, 122, 104) + text('这里空空如也', { x: 129, y: 340, size: 40, color: palette.muted }),
   },

@@ -27,7 +27,8 @@ describe('empty', () => {
     ['toString', undefined],
   ])('with src %j shows %j', (src, picture) => {
     const empty = mount(EmptyPicture, { props: src === undefined ? {} : { src } })
-    expect(empty.find('img').exists() ? empty.find('img').attributes('src') : undefined).toBe(picture)
+    const shown = empty.find('img').exists() ? empty.find('img').attributes('src') : undefined
+    expect(shown?.replace(/\.\d+\.(?:webp|avif)$/, '')).toBe(picture)
   })
 })
 
