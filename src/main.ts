@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installHost, relaunch, open, addressTarget } from './host'
+import { installHost, relaunch, relaunchBeneath, addressTarget } from './host'
 import { callHook } from './host/hooks'
 import { findRoute, navigationsRequested, top } from './host/stack'
 import { hostConfig, routes } from './pages.config'
@@ -17,16 +17,15 @@ import './styles/icon-fonts.css'
 
 const entryPath = routes[0].path
 
-/** Reopens the screen that the address names (after a reload), with the home tab beneath it. */
+/** Reopens the screen that the address names (after a reload), with the home tab waiting beneath it. */
 async function openStartScreen(): Promise<void> {
   // The address keeps its percent-encoding: each screen decodes the query values it reads.
   const target = addressTarget(window.location.hash.replace(/^#/, ''))
-  if (target?.isTab) {
-    await relaunch(target.url)
-  } else {
-    await relaunch(`/${entryPath}`)
-    if (target) await open(target.url)
-  }
+  const home = `/${entryPath}`
+  if (target?.isTab) await relaunch(target.url)
+  else if (!target) await relaunch(home)
+  // A screen whose code cannot be had leaves the home, drawn at once.
+  else await relaunchBeneath(home, target.url).catch(() => relaunch(home))
 }
 
 /** Mounts the app, launches it and opens its first screen. */

@@ -7,7 +7,7 @@ import { appWidth } from '../platform/systemInfo'
 import type { HistoryDriver } from './history'
 import type { HostConfig } from './types'
 
-export { open, replace, relaunch, switchTab, back, pages, backGesture, addressTarget } from './stack'
+export { open, replace, relaunch, relaunchBeneath, switchTab, back, pages, backGesture, addressTarget } from './stack'
 export type { PageRecord, AddressTarget } from './stack'
 export { getSubWindowById } from './subWindows'
 export type { SubWindowHandle } from './subWindows'

@@ -24,6 +24,8 @@ export interface PageEntry {
   refreshing: boolean
   scrollTop: number
   opening: boolean
+  /** Placed beneath the screen an address opened: drawn and started only once it is first shown. */
+  waiting: boolean
 }
 
 interface HostState {
@@ -173,6 +175,7 @@ function createEntry({ parsed, route, component }: Loaded): PageEntry {
     refreshing: false,
     scrollTop: 0,
     opening: false,
+    waiting: false,
   })
 }
 
@@ -191,8 +194,14 @@ function unload(entry: PageEntry): void {
   callHook(entry.instance, 'onUnload')
 }
 
-function show(entry: PageEntry): void {
-  callHook(entry.instance, 'onShow')
+/** Shows a screen again; one left waiting beneath the first screen is drawn and started now. */
+async function show(entry: PageEntry): Promise<void> {
+  if (!entry.waiting) {
+    callHook(entry.instance, 'onShow')
+    return
+  }
+  await mountEntry(entry, () => (entry.waiting = false))
+  await startEntry(entry)
 }
 
 function hide(entry: PageEntry | undefined): void {
@@ -201,7 +210,7 @@ function hide(entry: PageEntry | undefined): void {
 
 async function startEntry(entry: PageEntry): Promise<void> {
   callHook(entry.instance, 'onLoad', { ...entry.query })
-  show(entry)
+  callHook(entry.instance, 'onShow')
   await nextTick()
   callHook(entry.instance, 'onReady')
 }
@@ -235,6 +244,15 @@ function refuseTab(kind: string) {
   }
 }
 
+async function pushEntry(entry: PageEntry): Promise<void> {
+  const below = top()
+  entry.opening = Boolean(entry.route.window.animation)
+  await mountEntry(entry, () => state.stack.push(entry))
+  hide(below)
+  await startEntry(entry)
+  history.push(state.stack.length - 1, addressOf(entry))
+}
+
 /** Open: push the target on the stack. Tab screens are switched, never opened. */
 export function open(url: string): Promise<void> {
   const key = addressOf(parseUrl(url))
@@ -242,15 +260,7 @@ export function open(url: string): Promise<void> {
   if (running) return running
   const run = navigate(
     () => loaded(url, refuseTab('open')),
-    async (target) => {
-      const entry = createEntry(target)
-      const below = top()
-      entry.opening = Boolean(entry.route.window.animation)
-      await mountEntry(entry, () => state.stack.push(entry))
-      hide(below)
-      await startEntry(entry)
-      history.push(state.stack.length - 1, addressOf(entry))
-    },
+    (target) => pushEntry(createEntry(target)),
   ).finally(() => opening.delete(key))
   opening.set(key, run)
   return run
@@ -282,7 +292,7 @@ async function openTab(target: Loaded): Promise<void> {
   const kept = state.tabs.find((t) => t.path === target.parsed.path)
   if (kept) {
     state.stack.splice(0, state.stack.length, kept)
-    show(kept)
+    await show(kept)
     return
   }
   const created = createEntry(target)
@@ -293,14 +303,18 @@ async function openTab(target: Loaded): Promise<void> {
   await startEntry(created)
 }
 
+async function closeEverything(): Promise<void> {
+  await history.rewind()
+  hide(top())
+  closeAll()
+}
+
 /** Relaunch: close every screen, then open the target alone. */
 export function relaunch(url: string): Promise<void> {
   return navigate(
     () => loaded(url),
     async (target) => {
-      await history.rewind()
-      hide(top())
-      closeAll()
+      await closeEverything()
       if (isTabPath(target.parsed.path)) {
         await openTab(target)
       } else {
@@ -309,6 +323,25 @@ export function relaunch(url: string): Promise<void> {
         await startEntry(entry)
       }
       history.replace(0, addressOf(target.parsed))
+    },
+  )
+}
+
+/**
+ * Relaunch to `base` with `url` opened on top, as an address names it. The screen beneath waits,
+ * undrawn, until it is first shown: the one on top has the network to itself for its data and pictures.
+ */
+export function relaunchBeneath(base: string, url: string): Promise<void> {
+  return navigate(
+    () => Promise.all([loaded(base), loaded(url, refuseTab('open'))]),
+    async ([beneath, target]) => {
+      await closeEverything()
+      const waiting = createEntry(beneath)
+      waiting.waiting = true
+      if (waiting.isTab) state.tabs.push(waiting)
+      state.stack.push(waiting)
+      history.replace(0, addressOf(beneath.parsed))
+      await pushEntry(createEntry(target))
     },
   )
 }
@@ -340,12 +373,12 @@ export function switchTab(url: string): Promise<void> {
 
 const nothingToLoad = () => Promise.resolve()
 
-function closeTop(delta: number): boolean {
+async function closeTop(delta: number): Promise<boolean> {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count < 1) return false
   removeTop(count)
   const uncovered = top()
-  if (uncovered) show(uncovered)
+  if (uncovered) await show(uncovered)
   return true
 }
 
@@ -353,7 +386,7 @@ function closeTop(delta: number): boolean {
 export function back(delta = 1): Promise<void> {
   return navigate(nothingToLoad, async () => {
     const before = state.stack.length
-    if (!closeTop(delta)) throw new Error('no screen to go back to')
+    if (!(await closeTop(delta))) throw new Error('no screen to go back to')
     await history.back(before - state.stack.length)
   })
 }
@@ -364,7 +397,7 @@ export function backGesture(): Promise<void> {
     const current = top()
     if (!current || state.stack.length < 2) return
     if (callHook(current.instance, 'onBackPress', { from: 'backbutton' })) return
-    closeTop(1)
+    await closeTop(1)
     await history.back(1)
   })
 }
@@ -375,7 +408,7 @@ function onHistoryBack(steps: number): boolean {
   if (!current || state.stack.length < 2) return false
   if (callHook(current.instance, 'onBackPress', { from: 'backbutton' })) return false
   navigate(nothingToLoad, async () => {
-    closeTop(steps)
+    await closeTop(steps)
   }).catch(() => undefined)
   return true
 }
@@ -420,5 +453,5 @@ export function pages(): PageRecord[] {
 /** Every rendered screen: live tabs and the stacked screens. */
 export function liveEntries(): PageEntry[] {
   const stacked = state.stack.filter((e) => !e.isTab)
-  return [...state.tabs, ...stacked]
+  return [...state.tabs, ...stacked].filter((e) => !e.waiting)
 }

@@ -1,3 +1,7 @@
+// Part of the first screen's code, small as it is: the converter is there when the position arrives,
+// which a phone that has granted it gives at once.
+import gcoord from 'gcoord'
+
 export interface Coordinates {
   latitude: number
   longitude: number
@@ -18,8 +22,7 @@ function currentPosition(timeout: number): Promise<GeolocationPosition> {
 
 /** The phone's position in GCJ-02 (the browser reports WGS-84). Rejects when refused or unavailable. */
 export async function getLocation(timeout = 10000): Promise<Coordinates> {
-  // The converter is fetched beside the position, so it stays out of the first screen's code.
-  const [pos, { default: gcoord }] = await Promise.all([currentPosition(timeout), import('gcoord')])
+  const pos = await currentPosition(timeout)
   const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude, longitude }
 }

@@ -8,7 +8,7 @@ const toasts: string[] = []
 vi.mock('../../../src/platform/feedback', () => ({ toast: (text: string) => toasts.push(text) }))
 
 const { default: HostView } = await import('../../../src/host/HostView.vue')
-const { back, installHost, open, pages, relaunch, replace, switchTab } = await import('../../../src/host')
+const { back, installHost, open, pages, relaunch, relaunchBeneath, replace, switchTab } = await import('../../../src/host')
 const { openAddress, state } = await import('../../../src/host/stack')
 const { createMemoryHistory } = await import('../../../src/host/history')
 const { screenCodeTimeoutMs } = await import('../../../src/host/screenCode')
@@ -80,8 +80,9 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
 }
 
+let host: ReturnType<typeof mount>
 beforeAll(() => {
-  mount(HostView, { global: { plugins: [{ install: (app) => installHost(app, config, history) }] } })
+  host = mount(HostView, { global: { plugins: [{ install: (app) => installHost(app, config, history) }] } })
 })
 
 describe('page host navigation', () => {
@@ -120,6 +121,26 @@ describe('page host navigation', () => {
     order.length = 0
     await relaunch('/pages/b/b')
     expect(order).toEqual(['mixin', 'pages/b/b'])
+  })
+
+  it.each([
+    ['going back', () => back()],
+    ['switching to it from another tab', () => switchTab('/pages/user/user').then(() => switchTab('/pages/index/index'))],
+  ])('leaves the home beneath a screen opened by its address undrawn until %s', async (_label, reach) => {
+    await relaunch('/pages/b/b')
+    const home = 'pages/index/index'
+    const before: Tuple = [...(counts[home] ?? [0, 0, 0, 0])]
+    const drawn = () => host.text().includes(home)
+    await relaunchBeneath(`/${home}`, '/pages/a/a')
+    await settle()
+    expect(pages().map((p) => p.route)).toEqual([home, 'pages/a/a'])
+    expect(counts[home]).toEqual(before)
+    expect(drawn()).toBe(false)
+    await reach()
+    await settle()
+    expect(counts[home]).toEqual([before[0] + 1, before[1] + 1, before[2], before[3]])
+    expect(drawn()).toBe(true)
+    expect(pages().map((p) => p.route)).toEqual([home])
   })
 
   it.each([
