@@ -1,7 +1,5 @@
 import type { Browser } from 'playwright-core'
-import { phonePage, seedStorage, type Row } from './harness'
-
-const granted = { permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } }
+import { phonePage, positionGranted, returningUser, type Row } from './harness'
 
 interface Fetched {
   files: number
@@ -9,9 +7,8 @@ interface Fetched {
 }
 
 /** The pictures a returning user's home fetches on an empty cache until its network is idle. */
-async function homePictures(browser: Browser, baseUrl: string, seed: Record<string, unknown>, pixelRatio: number): Promise<Fetched> {
-  const page = await phonePage(browser, 1, { ...granted, deviceScaleFactor: pixelRatio, serviceWorkers: 'block' })
-  await seedStorage(page, seed)
+async function homePictures(browser: Browser, baseUrl: string, pixelRatio: number): Promise<Fetched> {
+  const page = await phonePage(browser, { seed: returningUser, context: { ...positionGranted, deviceScaleFactor: pixelRatio, serviceWorkers: 'block' } })
   const sizes: Promise<number>[] = []
   page.on('requestfinished', (request) => {
     if (request.resourceType() === 'image') sizes.push(request.sizes().then((size) => size.responseBodySize))
@@ -25,10 +22,10 @@ async function homePictures(browser: Browser, baseUrl: string, seed: Record<stri
 }
 
 /** Bytes of pictures the home fetches on an empty cache, on a phone of two and of three pixels a point. */
-export async function homePictureRows(browser: Browser, baseUrl: string, seed: Record<string, unknown>): Promise<Row[]> {
+export async function homePictureRows(browser: Browser, baseUrl: string): Promise<Row[]> {
   const rows: Row[] = []
   for (const pixelRatio of [2, 3]) {
-    const { files, bytes } = await homePictures(browser, baseUrl, seed, pixelRatio)
+    const { files, bytes } = await homePictures(browser, baseUrl, pixelRatio)
     rows.push({
       benchmark: `pictures fetched by the home on an empty cache, ${pixelRatio}× screen`,
       figure: `${(bytes / 1000).toFixed(1)} KB in ${files} files`,

@@ -6,6 +6,7 @@ import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
 import { feedThroughput } from './feedLoad'
 import { longSession } from './longSession'
+import { homePictureRows } from './homePictures'
 
 /** Every benchmark, in the order of the table. `npm run bench -- <name> …` runs only those named. */
 const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
@@ -15,6 +16,7 @@ const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
   'post-fetch': async ({ server }) => [await postFetchOverhead(server.baseUrl)],
   'login-burst': async ({ server }) => [await staticDuringLogins(server)],
   'feed-load': async ({ server }) => [await feedThroughput(server.baseUrl)],
+  'home-pictures': ({ browser, server }) => homePictureRows(browser, server.baseUrl),
 }
 
 const asked = process.argv.slice(2)

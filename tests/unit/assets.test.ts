@@ -144,6 +144,13 @@ describe('pictures', () => {
     expect(missing).toEqual([])
   })
 
+  it('reach every screen through the one way that picks a width, never by a file name of their own', () => {
+    const direct = filesUnder(join(root, 'src'), /\.(vue|css)$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(?:\bsrc="|url\(['"]?)\/static\/[^"')]+\.(?:png|jpg)/g)].map((match) => `${relative(root, file)}: ${match[0]}`),
+    )
+    expect(direct).toEqual([])
+  })
+
   it('include the one the page names as its icon', () => {
     const named = [...readFileSync(join(root, 'index.html'), 'utf8').matchAll(/"\/static\/([^"]+)"/g)].map((match) => match[1]!)
     expect(named.length).toBeGreaterThan(0)
