@@ -44,8 +44,8 @@ async function draw({ svg, withText }: Drawing, width: number | undefined): Prom
 const entityTag = (data: Buffer) => `"${createHash('sha1').update(data).digest('base64url')}"`
 
 // Drawing and encoding run on the thread pool that file reads, compression and password hashing
-// share: one picture at a time, each encoded on one thread, leaves the pool and the processor to them.
-const drawing = limitConcurrency(1)
+// share: two pictures at a time, each encoded on one thread, leave the pool and the processor to them.
+const drawing = limitConcurrency(2)
 sharp.concurrency(1)
 
 /**

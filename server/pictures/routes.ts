@@ -43,11 +43,19 @@ function typesTaken(accept = ''): PictureType[] {
 // The drawings change only with a new server; a browser keeps them a month and then asks whether they still match.
 const cacheControl = 'public, max-age=2592000'
 
+/**
+ * Below this width AVIF saves a few per cent over WebP and costs several times as long to draw:
+ * small pictures come as WebP.
+ */
+const avifFrom = 720
+
 type PictureRequest = FastifyRequest<{ Params: { '*': string }; Querystring: { w?: number } }>
 
 async function sendPicture(cache: PictureCache, request: PictureRequest, reply: FastifyReply) {
   const width = request.query.w === undefined ? undefined : widthStep(request.query.w)
-  const picture = await cache.get(request.params['*'], width, typesTaken(request.headers.accept))
+  const taken = typesTaken(request.headers.accept)
+  const worthIt = taken.filter((type) => type !== 'image/avif' || (width ?? 0) >= avifFrom)
+  const picture = await cache.get(request.params['*'], width, worthIt.length ? worthIt : taken)
   if (!picture) return reply.callNotFound()
   reply
     .header('Access-Control-Allow-Origin', '*')

@@ -79,6 +79,7 @@ test.describe('feed', () => {
     await signInByStorage(page)
     const reply = page.waitForResponse((res) => isFeed(res.request()))
     await page.locator('.host-tab', { hasText: '分类' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/category/category')
     await page.locator('.host-tab', { hasText: '首页' }).click()
     const response = await reply
     expect([formOf(response.request()).get('phone'), formOf(response.request()).get('isvip')]).toEqual(['13800138000', '1'])

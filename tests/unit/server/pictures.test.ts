@@ -26,6 +26,10 @@ describe('picture server', () => {
     expect(reply.headers.vary).toBe('Accept')
   })
 
+  it('draws a small picture as WebP, where AVIF would save little for far more work', async () => {
+    expect((await fetchPicture('/images/products/7.png?w=320', { accept: chrome })).format).toBe('webp')
+  })
+
   it.each([
     ['/images/products/7.png?w=720', 720],
     ['/images/products/7.png?w=500', 720],
