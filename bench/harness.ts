@@ -53,7 +53,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   }
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 

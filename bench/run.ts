@@ -7,6 +7,7 @@ import { searchPaging } from './searchPaging'
 import { feedThroughput } from './feedLoad'
 import { longSession } from './longSession'
 import { homePictureRows } from './homePictures'
+import { lighthouseRows } from './lighthouse'
 
 /** Every benchmark, in the order of the table. `npm run bench -- <name> …` runs only those named. */
 const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
@@ -17,6 +18,7 @@ const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
   'login-burst': async ({ server }) => [await staticDuringLogins(server)],
   'feed-load': async ({ server }) => [await feedThroughput(server.baseUrl)],
   'home-pictures': ({ browser, server }) => homePictureRows(browser, server.baseUrl),
+  lighthouse: ({ server }) => lighthouseRows(server.baseUrl),
 }
 
 const asked = process.argv.slice(2)

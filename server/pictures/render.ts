@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { renderAsync } from '@resvg/resvg-js'
+import { renderAsync, type RenderedImage } from '@resvg/resvg-js'
 import sharp, { type Sharp } from 'sharp'
 import { limitConcurrency } from '../concurrency'
 
@@ -25,20 +25,22 @@ export interface EncodedPicture {
   etag: string
 }
 
-const encoders: Record<PictureType, (image: Sharp) => Sharp> = {
+const pixels = (image: RenderedImage): Sharp =>
+  sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 4, premultiplied: true } })
+
+const encoders: Record<PictureType, (image: RenderedImage) => Promise<Buffer>> = {
   // A low effort keeps a first drawing of a picture to a fraction of a second; the result is kept.
-  'image/avif': (image) => image.avif({ quality: 60, effort: 2 }),
-  'image/webp': (image) => image.webp({ quality: 82, effort: 4 }),
-  'image/png': (image) => image.png({ compressionLevel: 9, palette: true, quality: 90 }),
+  'image/avif': (image) => pixels(image).avif({ quality: 60, effort: 2 }).toBuffer(),
+  'image/webp': (image) => pixels(image).webp({ quality: 82, effort: 4 }).toBuffer(),
+  'image/png': async (image) => image.asPng(),
 }
 
 /** Drawn at `width` pixels, or at the size the drawing gives itself: always the drawing, never a scaled bitmap. */
-async function draw({ svg, withText }: Drawing, width: number | undefined): Promise<Sharp> {
-  const image = await renderAsync(svg, {
+function draw({ svg, withText }: Drawing, width: number | undefined): Promise<RenderedImage> {
+  return renderAsync(svg, {
     fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
     font: { fontFiles: withText ? cjkFonts : [], loadSystemFonts: false, defaultFontFamily: fontFamily },
   })
-  return sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 4, premultiplied: true } })
 }
 
 const entityTag = (data: Buffer) => `"${createHash('sha1').update(data).digest('base64url')}"`
@@ -69,7 +71,7 @@ export class PictureCache {
     let picture = this.encoded.get(key)
     if (!picture) {
       picture = drawing(async () => {
-        const data = await encoders[type](await draw(made, width)).toBuffer()
+        const data = await encoders[type](await draw(made, width))
         return { type, data, etag: entityTag(data) }
       })
       // A failed drawing is not kept: the next request tries again.
