@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin, pictureFiles } from './fixtures'
 
 const detailIds = (page: Page) => {
   const ids: (string | null)[] = []
@@ -96,7 +96,7 @@ test.describe('self-run mall', () => {
     const again = topScreen(page)
     await expect(again).toHaveAttribute('data-route', 'pages/product/productMall')
     await expect(again.locator('.bar-item', { hasText: '收藏' })).toHaveClass(/lit/)
-    await expect(again.locator('.bar-item', { hasText: '收藏' }).locator('img')).toHaveAttribute('src', '/static/productIcon04a.png')
+    await expect(again.locator('.bar-item', { hasText: '收藏' }).locator('img')).toHaveAttribute('src', pictureFiles('/static/productIcon04a.png'))
   })
 
   test('"进入店铺" and "购买" go to the shop and the item page, never the coupon', async ({ page }) => {
