@@ -46,7 +46,7 @@ beforeAll(async () => {
   // A server that signs with another word refuses every request of ours.
   ;[strangerServer, strangerBase] = await listen({ VITE_SIGN_WORD: 'otherwordx' })
   apiConfig.platform = 3
-})
+}, 30_000)
 afterAll(() => Promise.all([server.close(), strangerServer.close()]))
 beforeEach(() => {
   localStorage.clear()
@@ -61,7 +61,8 @@ const logon = (store: ReturnType<typeof createAppStore>, phone: string, password
     store.dispatch('userST/logon', { phone, password, callback: resolve }).catch(reject)
   })
 
-describe('logon against the mock server', () => {
+// Each sign-in verifies a password with the server's deliberately slow hash: give it room on a busy machine.
+describe('logon against the mock server', { timeout: 30_000 }, () => {
   it('signs the demo account in, with its team, and stores it', async () => {
     const store = createAppStore()
     expect(await logon(store, '13800138000', 'demo2026')).toBeUndefined()
