@@ -5,7 +5,8 @@ import type { ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
-export type ToastIcon = 'success' | 'fail' | 'none'
+/** A refusal of what was typed carries no icon: a tick would read as success. */
+export type ToastIcon = 'fail' | 'none'
 
 export interface LoadingOptions {
   /** Whether taps on the screen are held off while the indicator shows; the back arrow always works. */
@@ -39,7 +40,7 @@ export function preloadFeedback(): void {
 /** A short message; `none` shows the text only. It replaces a loading indicator that was showing. */
 export function toast(text: string, icon: ToastIcon = 'none', duration = toastMs): void {
   const options: ToastOptions = { message: text, duration, forbidClick: false }
-  if (icon !== 'none') options.icon = icon === 'success' ? 'success' : 'fail'
+  if (icon === 'fail') options.icon = 'fail'
   void controls().then(({ showToast }) => {
     loadingShown = false
     showToast(options)

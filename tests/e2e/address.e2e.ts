@@ -37,8 +37,6 @@ test.describe('address book', () => {
     await expect(form.locator('.form-region')).toHaveText('点击选择收货区域')
 
     await submitExpecting(page, form, '请填写收货人')
-    // The form's messages carry the host's default icon.
-    await expect(toast(page).locator('.van-icon-success')).toBeVisible()
     await form.getByPlaceholder('请填写收货人', { exact: true }).fill('  ')
     await submitExpecting(page, form, '请填写收货人手机号')
     await form.getByPlaceholder('请填写收货人手机号').fill('12800138000')

@@ -1,12 +1,26 @@
 import type { Page } from '@playwright/test'
 import { test, expect, startApp, topScreen, signInAs, reloadOn, holdRequests, signedInRecord } from './fixtures'
 import { seenContrast } from './contrast'
+import { regionShot, strongestContrast } from './pixels'
 
 /** The message box on screen (by default any, or the loading indicator) reads `text`, at WCAG AA contrast against the box and what lies behind it. */
 async function expectReadableMessage(page: Page, text: string, kind = '.van-toast') {
   const box = page.locator(`${kind}:visible`, { hasText: text })
   await expect(box.locator('.van-toast__text')).toHaveText(text)
   expect(await seenContrast(box, box.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
+}
+
+/**
+ * The message box reading `text` draws nothing above its text: no tick, no cross. What lies behind
+ * the box shows faintly through it; a white icon on the dark box stands out far more.
+ */
+async function expectTextOnly(page: Page, text: string) {
+  const box = page.locator('.van-toast:visible', { hasText: text })
+  const [outer, line] = await Promise.all([box.boundingBox(), box.locator('.van-toast__text').boundingBox()])
+  const strip = { x: outer!.x + outer!.width * 0.2, y: outer!.y + 3, width: outer!.width * 0.6, height: line!.y - outer!.y - 4 }
+  if (strip.height <= 0) return
+  const above = await regionShot(page, strip)
+  expect(strongestContrast(above, above.at(0, 0)), `something drawn above "${text}"`).toBeLessThan(3)
 }
 
 /** The loading indicator shows `text`, readable like a message. */
@@ -45,6 +59,7 @@ test.describe('messages are readable', () => {
       await page.locator('.van-picker__cancel').click()
       await form.getByRole('button', { name: '提交' }).click()
       await expectReadableMessage(page, '请填写收货人')
+      await expectTextOnly(page, '请填写收货人')
     })
 
     test(`on the login screen ${start}`, async ({ page }) => {
@@ -54,6 +69,11 @@ test.describe('messages are readable', () => {
       await expect(login).toHaveAttribute('data-route', 'pages/public/login')
       await login.getByRole('button', { name: '登录' }).click()
       await expectReadableMessage(page, '请输入手机号码')
+      await expectTextOnly(page, '请输入手机号码')
+      await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+      await login.getByRole('button', { name: '登录' }).click()
+      await expectReadableMessage(page, '请输入密码')
+      await expectTextOnly(page, '请输入密码')
     })
   }
 })
