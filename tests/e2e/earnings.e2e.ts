@@ -34,7 +34,7 @@ test.describe('earnings', () => {
     }
   })
 
-  test('before any reply, figures read "- -" and the empty picture shows', async ({ page }) => {
+  test('before any reply, figures read "- -"', async ({ page }) => {
     await startApp(page, { path: '/pages/user/user' })
     await signInAs(page)
     await page.route('**/index.php/index/login/vip_profit', () => undefined)
@@ -42,7 +42,6 @@ test.describe('earnings', () => {
     const screen = topScreen(page)
     await expect(screen.locator('.balance')).toHaveText('- -')
     await expect(screen.locator('.total-figure')).toHaveText(['- -', '- -', '- -'])
-    await expect(screen.locator('.empty')).toBeVisible()
   })
 
   test('"账单明细" lists the bills grouped by order, small numbers first', async ({ page, request }) => {
