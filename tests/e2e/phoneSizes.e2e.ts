@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, reloadOn } from './fixtures'
 import { contrast, elementShot, regionShot, rows, spread, strongestContrast } from './pixels'
 
 /** The phone profile whose ratio puts 44 px inside a device pixel (115.5). */
@@ -201,4 +201,26 @@ test('a tap on a left entry keeps it lit all the way to its group', async ({ pag
   await expect.poll(settled, { timeout: 5000 }).toBe(true)
   expect(await page.evaluate(() => [...new Set((window as unknown as { litSeen: string[] }).litSeen)])).toEqual(['母婴', '美妆'])
   await expect(category.locator('.category-entry.lit')).toHaveText('美妆')
+})
+
+test('screens shorter than the phone do not scroll', async ({ page }) => {
+  // The address book is empty: nothing is stored.
+  const short = [
+    '/pages/set/set',
+    '/pages/account/account',
+    '/pages/address/address',
+    '/pages/notice/notice',
+    '/pages/money/pay',
+    '/pages/money/paySuccess',
+    '/pages/address/addressManage',
+    '/pages/cart/cart',
+    '/pages/public/login',
+  ]
+  await startApp(page, { path: short[0] })
+  for (const path of short) {
+    await reloadOn(page, path)
+    const screen = body(page)
+    await expect(screen.locator(':scope > *').first()).toBeVisible()
+    expect(await screen.evaluate((el) => el.scrollHeight - el.clientHeight), path).toBe(0)
+  }
 })
