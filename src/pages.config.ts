@@ -55,9 +55,10 @@ export const routes: RouteConfig[] = [
   route('pages/mall/mall', custom),
   route('pages/shop/shop', plain('Sorwen自营旗舰店')),
   route('pages/account/account', { title: '钱包', titleBar: 'plain', buttons: [{ kind: 'text', text: '余额明细', fontSize: 12, color: '#999999' }] }),
-  route('pages/income/income', { title: '收益', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18 }),
-  route('pages/income/incomeList', { title: '账单明细', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18 }),
-  route('pages/fans/fans', { title: '团队粉丝', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 16 }),
+  // Each floating bar fills in with its screen's header colour, so rows scrolled beneath never meet its white title.
+  route('pages/income/income', { title: '收益', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18, fillColor: '#ea3f35' }),
+  route('pages/income/incomeList', { title: '账单明细', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18, fillColor: '#fa8d23' }),
+  route('pages/fans/fans', { title: '团队粉丝', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 16, fillColor: '#2a2c35' }),
   route('pages/agreement/agreement', plain('用户协议')),
   route('pages/policy/policy', plain('隐私条款')),
   route('pages/share/share', plain('邀请')),

@@ -36,6 +36,8 @@ export interface WindowStyle {
   titleBar: TitleBarKind
   titleColor?: string
   titleSize?: number
+  /** What a floating bar fills in with as the content scrolls beneath it; without it the bar stays see-through. */
+  fillColor?: string
   buttons?: TitleButton[]
   searchInput?: SearchInputConfig
   pullDownRefresh?: boolean

@@ -2,6 +2,7 @@ import { test, expect, startApp, topScreen, signInAs, pictureFiles } from './fix
 import { postSigned, userState } from './memberSupport'
 import { groupBills, orderedGroups, type BillReply } from '../../src/member/bills'
 import type { Page } from '@playwright/test'
+import { regionShot, spread } from './pixels'
 
 async function openFromTab(page: Page, entry: string) {
   await startApp(page, { path: '/pages/user/user' })
@@ -62,6 +63,19 @@ test.describe('earnings', () => {
     await expect(screen.locator('.row:has-text("下级购物类型") .order')).toHaveCount(expected.filter(([, group]) => group.offline).length)
     const both = expected.findIndex(([, group]) => group.oneself && group.offline)
     await expect(screen.locator('.group').nth(both).locator('.row:not(.head) .source')).toHaveText(['自购', '下级购物类型'])
+  })
+
+  test('rows scrolled up beneath the bill list’s floating bar are covered by its fill, never seen under its white title', async ({ page }) => {
+    await openFromTab(page, '收益')
+    await topScreen(page).getByText('账单明细', { exact: true }).click()
+    const screen = topScreen(page)
+    await expect(screen.locator('.group').nth(3)).toBeVisible()
+    const bar = (await screen.locator('.host-title-bar').boundingBox())!
+    await screen.locator('.host-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(screen.locator('.row').first()).not.toBeInViewport()
+    // Beside the title, where a row's text would show through a see-through bar.
+    const beside = { x: Math.round(bar.width * 0.7), y: bar.y + 6, width: Math.round(bar.width * 0.28), height: bar.height - 12 }
+    await expect.poll(async () => spread(await regionShot(page, beside))).toBeLessThan(4)
   })
 
   test('the earnings and bill endpoints refuse another user\'s token', async ({ request }) => {

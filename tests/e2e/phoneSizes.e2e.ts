@@ -66,7 +66,7 @@ test.describe('at 412×915, ratio 2.625', () => {
     })
   }
 
-  test('the bill list keeps its columns whatever the source label', async ({ page }) => {
+  test('the bill list keeps its columns whatever the source label, each label on one line', async ({ page }) => {
     await openSignedIn(page, '/pages/income/incomeList')
     const list = topScreen(page)
     await expect(list.locator('.row', { hasText: '下级购物类型' }).first()).toBeVisible()
@@ -74,11 +74,12 @@ test.describe('at 412×915, ratio 2.625', () => {
       rowsOf.map((row) => [...row.querySelectorAll('.cell')].map((cell) => Math.round(cell.getBoundingClientRect().left * 10) / 10)),
     )
     expect(new Set(lefts.map((cells) => cells.join())).size).toBe(1)
-    // The long label is whole, on lines of its own cell.
+    // The long label is whole, on one line of its own cell.
     const label = list.locator('.cell.source', { hasText: '下级购物类型' }).first()
     const [text, cell] = [await textBox(label), await box(label)]
     expect(text.right).toBeLessThanOrEqual(cell.right)
-    expect(text.bottom - text.top).toBeLessThan((await box(label.locator('xpath=..'))).height)
+    const short = await textBox(list.locator('.row:not(.head) .cell.source', { hasText: '自购' }).first())
+    expect(text.height).toBe(short.height)
   })
 
   test('a long recipient name stays on its line, cut with "…", above the row’s rule', async ({ page }) => {

@@ -54,17 +54,17 @@ export function strongestContrast(image: Shot, background: Rgb): number {
 
 /** The largest difference of any channel between the shot's pixels: 0 for a plain surface. */
 export function spread(image: Shot): number {
-  let low = 255
-  let high = 0
+  const low = [255, 255, 255]
+  const high = [0, 0, 0]
   for (let y = 0; y < image.height; y++) {
     for (let x = 0; x < image.width; x++) {
-      for (const channel of image.at(x, y)) {
-        low = Math.min(low, channel)
-        high = Math.max(high, channel)
-      }
+      image.at(x, y).forEach((value, channel) => {
+        low[channel] = Math.min(low[channel], value)
+        high[channel] = Math.max(high[channel], value)
+      })
     }
   }
-  return high - low
+  return Math.max(...high.map((value, channel) => value - low[channel]))
 }
 
 /** Each row of the shot, as text, for comparing two shots row by row. */
