@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, startApp, topScreen, signInAs, holdRequests, reloadOn } from './fixtures'
 
 /** The empty picture, which draws "这里空空如也", anywhere on the screen on top. */
-const emptyPicture = (page: Page) => topScreen(page).locator('img[src$="/static/empty.png"]:visible')
+const emptyPicture = (page: Page) => topScreen(page).locator('img[src*="/static/empty.png"]:visible')
 const loadingState = (page: Page) => topScreen(page).getByRole('status').filter({ hasText: '加载中' })
 
 /** Opens the screen at `path`, as a signed-in member for the member's own screens. */
