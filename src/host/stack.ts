@@ -6,6 +6,7 @@ import { loadScreenCode, ScreenCodeError } from './screenCode'
 import { isOnline } from '../platform/network'
 import { toast } from '../platform/feedback'
 import type { HostConfig, RouteConfig } from './types'
+import { afterNextPaint } from '../util/frames'
 
 export interface PageEntry {
   id: number
@@ -36,9 +37,11 @@ interface HostState {
   tabs: PageEntry[]
   /** A navigation still waits for its screen's code. */
   loadingCode: boolean
+  /** Screens just closed, bottom first, still drawn beneath until the next frame is painted. */
+  leaving: PageEntry[]
 }
 
-export const state: HostState = reactive({ config: null, stack: [], tabs: [], loadingCode: false }) as HostState
+export const state: HostState = reactive({ config: null, stack: [], tabs: [], loadingCode: false, leaving: [] }) as HostState
 
 /** Said when a screen's code cannot be had while the phone is online: a server error or a stalled download. */
 const screenUnavailableText = '页面加载失败，请稍后重试'
@@ -108,10 +111,18 @@ function markWaiting(ticket: number, waiting: boolean): void {
  */
 function navigate<T>(prepare: () => Promise<T>, change: (prepared: T) => Promise<void>): Promise<void> {
   const ticket = ++requested
-  markWaiting(ticket, true)
+  let prepared = false
+  // Only code still on its way counts as waiting: code at hand would put the loading bar in and take it
+  // out again within the same tap.
+  setTimeout(() => {
+    if (!prepared && started < ticket) markWaiting(ticket, true)
+  })
   const superseded = () => ticket < started
   return prepare()
-    .finally(() => markWaiting(ticket, false))
+    .finally(() => {
+      prepared = true
+      markWaiting(ticket, false)
+    })
     .then(
       (prepared) => {
         if (superseded()) return
@@ -219,6 +230,12 @@ function addressOf({ path, queryString }: { path: string; queryString: string })
   return `/${path}${queryString ? `?${queryString}` : ''}`
 }
 
+/** A closed screen is taken down once the screen it uncovers has been painted: taking it down is no part of going back. */
+function takeDownLater(entry: PageEntry): void {
+  state.leaving.unshift(entry)
+  afterNextPaint(() => state.leaving.splice(state.leaving.indexOf(entry), 1))
+}
+
 function removeTop(count: number): void {
   for (let i = 0; i < count; i++) {
     const entry = state.stack[state.stack.length - 1]
@@ -226,6 +243,7 @@ function removeTop(count: number): void {
     if (entry.isTab && state.stack.length === 1) return
     unload(entry)
     state.stack.pop()
+    takeDownLater(entry)
   }
 }
 
@@ -450,8 +468,8 @@ export function pages(): PageRecord[] {
   return state.stack.map((e) => ({ route: e.path, queryString: e.queryString, id: e.id, $vm: e.instance }))
 }
 
-/** Every rendered screen: live tabs and the stacked screens. */
+/** Every rendered screen: live tabs, the stacked screens and those just closed. */
 export function liveEntries(): PageEntry[] {
   const stacked = state.stack.filter((e) => !e.isTab)
-  return [...state.tabs, ...stacked].filter((e) => !e.waiting)
+  return [...[...state.tabs, ...stacked].filter((e) => !e.waiting), ...state.leaving]
 }

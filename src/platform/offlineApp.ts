@@ -1,3 +1,5 @@
+import { whenIdle } from '../util/frames'
+
 const idleWaitMs = 3000
 
 /** Runs `task` once the page has loaded, so that it never competes with what the first screen fetches. */
@@ -16,5 +18,5 @@ export function keepAppForOffline(): void {
   const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((err: unknown) => console.error(err))
   }
-  whenLoaded(() => (window.requestIdleCallback ? window.requestIdleCallback(register, { timeout: idleWaitMs }) : setTimeout(register, idleWaitMs)))
+  whenLoaded(() => whenIdle(register, idleWaitMs))
 }

@@ -148,3 +148,52 @@ test.describe("a screen's code that cannot be had", () => {
     })
   }
 })
+
+test.describe('a screen shown again', () => {
+  const returns: [string, (page: Page) => Promise<void>][] = [
+    [
+      'another tab and back',
+      async (page) => {
+        await page.locator('.host-tab', { hasText: '分类' }).click()
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/category/category')
+        await page.locator('.host-tab', { hasText: '首页' }).click()
+      },
+    ],
+    [
+      'a product opened and closed',
+      async (page) => {
+        await home(page).locator('.home-card').nth(6).click()
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
+        await topScreen(page).locator('.host-back').click()
+      },
+    ],
+  ]
+  for (const [label, away] of returns) {
+    test(`after ${label}, the home shows the cards it showed, at the same place`, async ({ page }) => {
+      await startApp(page)
+      const body = home(page).locator('.host-page-body')
+      const card = home(page).locator('.home-card').nth(6)
+      await card.scrollIntoViewIfNeeded()
+      const scrolled = await body.evaluate((el) => el.scrollTop)
+      expect(scrolled).toBeGreaterThan(0)
+      const before = await card.boundingBox()
+      await away(page)
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+      expect(await card.boundingBox()).toEqual(before)
+    })
+  }
+
+  test('a carousel on a tab hidden while the window changed size fills its new width', async ({ page }) => {
+    await startApp(page)
+    const swipe = home(page).locator('.home-swipe')
+    await expect(swipe.locator('.van-swipe-item').first()).toBeVisible()
+    await page.locator('.host-tab', { hasText: '我的' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/user')
+    await page.setViewportSize({ width: 360, height: 740 })
+    await page.locator('.host-tab', { hasText: '首页' }).click()
+    const slide = swipe.locator('.van-swipe-item').first()
+    await expect.poll(async () => (await slide.boundingBox())?.width).toBe((await swipe.boundingBox())?.width)
+    await expect.poll(async () => (await slide.boundingBox())?.x).toBe((await swipe.boundingBox())?.x)
+  })
+})
