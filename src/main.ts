@@ -9,7 +9,8 @@ import { $api } from './api'
 import { bindLogUser } from './util/log_UT'
 import { meetEndedSessions } from './account/endedSession'
 import { preloadFeedback } from './platform/feedback'
-import { keepAppForOffline, whenLoaded } from './platform/offlineApp'
+import { keepAppForOffline } from './platform/offlineApp'
+import { afterStartScreen, startScreenDrawn } from './platform/startScreen'
 import { markMissingPictures } from './platform/pictures'
 import { pictureSource } from './pictures/sized'
 import './styles/app.css'
@@ -41,8 +42,17 @@ function startApp(): void {
 
   const before = navigationsRequested()
   callHook(root, 'onLaunch')
-  // The launch may have sent the first start into the welcome guide instead.
-  if (navigationsRequested() === before) openStartScreen().catch((err: unknown) => console.error(err))
+  // The launch may have sent the first start into the welcome guide instead. The home says itself when
+  // its first cards are drawn; any other start screen counts as drawn once it is open.
+  const started = navigationsRequested() === before ? openStartScreen() : Promise.resolve()
+  started
+    .then(() => {
+      if (top()?.path !== entryPath) startScreenDrawn()
+    })
+    .catch((err: unknown) => {
+      startScreenDrawn()
+      console.error(err)
+    })
   callHook(root, 'onShow')
 
   document.addEventListener('visibilitychange', () => {
@@ -57,9 +67,9 @@ function startApp(): void {
 // module's own code first has the whole entry chunk parsed again for its source positions.
 queueMicrotask(startApp)
 
-// The no-network screen and the message controls are fetched once the first screen has loaded, with
-// the picture, so that they show even before the service worker keeps the app for offline use.
-whenLoaded(() => {
+// The no-network screen and the message controls are fetched once the first screen is drawn, with the
+// picture, so that they show even before the service worker keeps the app for offline use.
+afterStartScreen(() => {
   findRoute('pages/noNetwork/noNetwork')?.load().catch(() => undefined)
   preloadFeedback()
   Object.assign(new Image(), pictureSource('/static/nonetwork.png', '265rpx'))

@@ -77,6 +77,17 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => P
   }
 }
 
+/** What the app fetches ahead for a tap made offline: the no-network screen, the message controls and the picture. */
+export const fetchedForOffline = /\/static\/nonetwork\.png$|\/assets\/(?:noNetwork|feedbackControls)-[\w-]+\.js$/
+
+/** Waits until the app has fetched what a tap made offline needs, which it does once its first screen is drawn. */
+export async function readyForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (pattern) => performance.getEntriesByType('resource').filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)).length >= 3,
+    fetchedForOffline.source,
+  )
+}
+
 /** Logs in through the app's own store, as the login screen does. */
 export async function signInAs(page: Page, phone = '13800138000', password = 'demo2026'): Promise<void> {
   await page.evaluate(

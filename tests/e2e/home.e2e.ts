@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen, outsideOrigin } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin, holdRequests, fetchedForOffline, readyForOffline } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const feedPath = '/api/index.php/index/index'
@@ -69,6 +69,24 @@ test.describe('first launch and consent', () => {
 })
 
 test.describe('feed', () => {
+  for (const [label, held] of [
+    ['the feed reply', `**${feedPath}`],
+    ['the first banner', '**/banners/1.*'],
+  ]) {
+    test(`what the app fetches for later waits for ${label}`, async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+      const release = await holdRequests(page, held)
+      await startApp(page)
+      await expect(home(page).locator('.home-shortcut').first()).toBeVisible()
+      await page.waitForTimeout(2000)
+      expect(asked.filter((path) => fetchedForOffline.test(path))).toEqual([])
+      await release()
+      await expect(home(page).locator('.home-card').first()).toBeVisible()
+      await expect.poll(() => asked.filter((path) => fetchedForOffline.test(path)).length).toBe(3)
+    })
+  }
+
   test('the feed request carries the user, the level and the location, and the grid opens a product', async ({ page }) => {
     const first = page.waitForRequest(isFeed)
     await startApp(page)
@@ -199,6 +217,7 @@ test.describe('banners and shortcuts', () => {
 test('offline, a banner tap and the next feed request open the no-network screen, and "刷新" goes back online', async ({ page, context }) => {
   await startApp(page)
   await expect(home(page).locator('.home-banner').first()).toBeAttached()
+  await readyForOffline(page)
   await context.setOffline(true)
   await page.waitForTimeout(1000)
   await home(page).locator('.home-banner').first().dispatchEvent('click')

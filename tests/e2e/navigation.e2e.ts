@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen, holdRequests } from './fixtures'
+import { test, expect, startApp, topScreen, holdRequests, readyForOffline } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // These journeys stand for a first visit, before any worker could hold the app's code.
@@ -133,6 +133,7 @@ test.describe("a screen's code that cannot be had", () => {
     test(`offline, ${label} never opened before opens "没有网络", and the same tap opens it once the network is back`, async ({ page, context }) => {
       await startApp(page)
       await expect(home(page).locator('.home-card').first()).toBeVisible()
+      await readyForOffline(page)
       await context.setOffline(true)
       await target(page).click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')

@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen } from './fixtures'
+import { test, expect, startApp, topScreen, readyForOffline } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const storeState = (page: Page) =>
@@ -123,6 +123,7 @@ test.describe('screen stack in the browser', () => {
 test('the no-network screen waits for the network before going back', async ({ page, context }) => {
   await startApp(page, { path: '/pages/noNetwork/noNetwork' })
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')
+  await readyForOffline(page)
   await context.setOffline(true)
   await page.waitForTimeout(1000)
   await page.getByRole('button', { name: '刷新' }).click()
