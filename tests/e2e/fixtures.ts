@@ -78,7 +78,7 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => P
 }
 
 /** What the app fetches ahead for a tap made offline: the no-network screen, the message controls and the picture. */
-export const fetchedForOffline = /\/static\/nonetwork\.png$|\/assets\/(?:noNetwork|feedbackControls)-[\w-]+\.js$/
+export const fetchedForOffline = /\/static\/nonetwork\.png(?:\.\d+\.\w+)?$|\/assets\/(?:noNetwork|feedbackControls)-[\w-]+\.js$/
 
 /** Waits until the app has fetched what a tap made offline needs, which it does once its first screen is drawn. */
 export async function readyForOffline(page: Page): Promise<void> {
