@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signInAs, signedInRecord, holdRequests } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, signedInRecord, holdRequests, readyForOffline } from './fixtures'
 import { signedFields } from '../../server/signature'
 import { loadSettings } from '../../server/settings'
 import { products } from '../../server/catalogue/products'
@@ -121,6 +121,7 @@ test.describe('login', () => {
   test('a login while the network is off opens the no-network screen and leaves the button usable', async ({ page, context }) => {
     await startApp(page, { path: '/pages/public/login' })
     await expectTop(page, 'pages/public/login')
+    await readyForOffline(page)
     await context.setOffline(true)
     await expect.poll(async () => (await userState(page)).network).toBe(false)
     await logIn(page, demo.phone, demo.password)

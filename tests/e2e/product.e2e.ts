@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, startApp, topScreen, outsideOrigin, reloadOn, pictureFiles } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin, reloadOn, pictureFiles, readyForOffline } from './fixtures'
 import { products } from '../../server/catalogue/products'
 
 const withCoupon = products.find((product) => product.coupon > 0)!
@@ -198,6 +198,7 @@ test.describe('hand-off to the outside platform', () => {
 
   test('offline, every hand-off opens "没有网络" and calls nothing', async ({ page, context }) => {
     await openProduct(page, withCoupon.id)
+    await readyForOffline(page)
     for (const control of ['.coupon-take', '.shop-enter', '.bar-buy']) {
       await context.setOffline(true)
       await expect.poll(() => networkFlag(page)).toBe(false)
