@@ -7,6 +7,8 @@ export interface AppStart {
   storage?: Record<string, unknown>
   /** Address after "#", e.g. "/pages/search/search?keywork=abc". */
   path?: string
+  /** Returns once the page has begun to arrive, for a start whose pictures are held back: its load event waits for them. */
+  loadHeld?: boolean
 }
 
 /** Opens the app; by default as a returning user who has seen the welcome guide and given consent. */
@@ -20,7 +22,7 @@ export async function startApp(page: Page, start: AppStart = {}): Promise<void> 
       else localStorage.setItem(key, JSON.stringify(value))
     }
   }, storage)
-  await page.goto(start.path ? `/#${start.path}` : '/')
+  await page.goto(start.path ? `/#${start.path}` : '/', { waitUntil: start.loadHeld ? 'commit' : 'load' })
 }
 
 /** A stored login as the app writes it, for screens that only need someone signed in. */

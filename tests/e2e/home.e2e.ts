@@ -77,7 +77,7 @@ test.describe('feed', () => {
       const asked: string[] = []
       page.on('request', (request) => asked.push(new URL(request.url()).pathname))
       const release = await holdRequests(page, held)
-      await startApp(page)
+      await startApp(page, { loadHeld: true })
       await expect(home(page).locator('.home-shortcut').first()).toBeVisible()
       await page.waitForTimeout(2000)
       expect(asked.filter((path) => fetchedForOffline.test(path))).toEqual([])
