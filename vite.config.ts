@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { designUnits } from './scripts/designUnits'
 import { precompression } from './scripts/precompression'
+import { switchedBuild } from './scripts/liveBuild'
 
 /**
  * Every control of the kit pulls in its icon sheet, which embeds the kit's whole icon font.
@@ -90,6 +91,7 @@ export default defineConfig({
     offlineApp,
     compileEntryAhead(),
     precompression(),
+    switchedBuild(),
   ],
   css: { postcss: { plugins: [designUnits()] } },
   build: {

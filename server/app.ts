@@ -53,9 +53,10 @@ function registerApp(app: FastifyInstance, distDir: string) {
     registerBuiltApp(app, distDir)
     return
   }
+  // Not "not found": the address is right, the app is only not there yet.
   app.get('/', async (_request, reply) => {
-    const body: Envelope = { status: 404, msg: '应用尚未构建，请先运行 npm run build' }
-    return reply.status(404).send(body)
+    const body: Envelope = { status: 503, msg: '应用尚未构建，请先运行 npm run build' }
+    return reply.status(503).send(body)
   })
 }
 

@@ -85,7 +85,7 @@ describe('failure envelopes', () => {
 
   it('tells the user to build the app when dist is missing', async () => {
     const reply = await server.app().inject('/')
-    expect(reply.statusCode).toBe(404)
+    expect(reply.statusCode).toBe(503)
     expect(reply.json().msg).toContain('npm run build')
   })
 
