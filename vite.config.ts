@@ -52,29 +52,41 @@ function compileEntryAhead(): Plugin {
   }
 }
 
-// What an offline screen draws: the no-network picture, the tab icons, the logo and the empty states.
-// Each comes in a few widths (src/pictures/widths.ts), all of them kept: a screen may want any.
-const offlinePictures = ['nonetwork.png', 'n[0-3].png', 'n[0-3]-h.png', 'logo.png', 'empty.png', 'orderEmpty.png', 'emptyCart.jpg'].map((name) => `${name}.*.{webp,avif}`)
+/**
+ * The pictures of the screens that open without a network, by name, in every width and format made of
+ * them (a screen may want any): the no-network screen, the tab bar and the empty states; the four tabs
+ * (the home's shortcuts and showcase, the mall, 我的), the cart and the VIP screen.
+ */
+const offlinePictures = [
+  'nonetwork', 'n[0-3]', 'n[0-3]-h', 'logo', 'empty', 'orderEmpty', 'emptyCart',
+  'temp/*', 'a0', 'found[0-3]', 'shop', 'productIcon02',
+  'mallBG', 'mallBanner', 'mallPromo[0-2]', 'mallTitle[01]', 'missing-face', 'd[01]',
+  'vip-card-bg', 'arc', 'b[0-3]', 'user-bg',
+  'select', 'selected', 'errorImage', 'vip', 'shareIcon[01]',
+]
 
 /**
  * The service worker keeps the built app (code, styles, page, fonts and the offline pictures) so that
- * every screen opens without a network; other pictures are kept once shown; API replies always go to
- * the network. A new build waits until every tab of the old one is closed, so no page mixes two builds.
+ * every screen opens without a network; other pictures of our own server are kept once shown and
+ * refreshed in the background; API replies always go to the network. A new build waits until every
+ * tab of the old one is closed, so no page mixes two builds.
  */
 const offlineApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
   manifest: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html}', 'static/*.ttf', ...offlinePictures.map((name) => `static/${name}`)],
+    globPatterns: ['**/*.{js,css,html}', 'static/*.ttf', ...offlinePictures.map((name) => `static/${name}.*`)],
     globIgnores: ['bench-pages/**'],
     navigateFallback: 'index.html',
-    navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
+    // Every address of the app is the page with a query of any kind; the hash never reaches the worker.
+    navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
     runtimeCaching: [
       {
-        urlPattern: /\/static\/[\w./-]+\.(?:webp|avif)$/,
-        handler: 'CacheFirst',
-        options: { cacheName: 'static-pictures', expiration: { maxEntries: 150 } },
+        // Same-origin only: a pattern that does not match from the start never takes another origin's address.
+        urlPattern: /\.(?:png|jpe?g|webp|avif)(?:\?[^#]*)?$/,
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 300, purgeOnQuotaError: true } },
       },
     ],
     skipWaiting: false,

@@ -98,3 +98,86 @@ test('a reload offline starts the app, with the pictures it drew before and no o
   expect(kept.some((path) => path.startsWith('/static/welcome'))).toBe(false)
   expect(kept.some((path) => path.includes('/api/'))).toBe(false)
 })
+
+/** Opens what an address names in the open tab, as a link into the app does. */
+async function openAddress(page: Page, path: string) {
+  await page.evaluate((address) => (location.hash = `#${address}`), path)
+  await expect(page.locator(`.host-page[data-route="${path.slice(1).split('?')[0]}"]`)).toBeAttached()
+}
+
+/**
+ * The pictures `route`'s screen shows but has not drawn: each of its pictures is brought into view
+ * (a lazy one loads only there) and waited for; a style's background must be held by the worker.
+ */
+function picturesNotDrawn(page: Page, route: string): Promise<string[]> {
+  return page.locator(`.host-page[data-route="${route}"]`).evaluate(async (screen) => {
+    const settled = (picture: HTMLImageElement) =>
+      new Promise((resolve) => {
+        if (picture.complete) resolve(undefined)
+        picture.addEventListener('load', resolve, { once: true })
+        picture.addEventListener('error', resolve, { once: true })
+      })
+    const notDrawn: string[] = []
+    for (const picture of screen.querySelectorAll('img')) {
+      if (!picture.getAttribute('src') || !picture.checkVisibility()) continue
+      picture.scrollIntoView({ block: 'center' })
+      await settled(picture)
+      if (picture.naturalWidth === 0) notDrawn.push(picture.currentSrc || picture.src)
+    }
+    for (const element of screen.querySelectorAll('*')) {
+      for (const [, address = ''] of getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) {
+        if (!(await caches.match(address, { ignoreSearch: true }))) notDrawn.push(address)
+      }
+    }
+    return notDrawn
+  })
+}
+
+test('offline after a first launch, the four tabs, the cart and the VIP screen draw every picture, and those shown before the worker are kept', async ({ page, context }) => {
+  await startApp(page, { storage: { userInfo: signedInRecord } })
+  const banner = topScreen(page).locator('.home-banner').first()
+  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // Drawn from the image server's answer, before any worker controlled the page.
+  const bannerAddress = await banner.evaluate((img: HTMLImageElement) => img.currentSrc)
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull()
+  await appKeptForOffline(page)
+  await expect.poll(() => page.evaluate(async (address) => (await caches.match(address)) !== undefined, bannerAddress)).toBe(true)
+
+  await goOffline(page, context)
+  await page.reload()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(await picturesNotDrawn(page, 'pages/index/index')).toEqual([])
+  for (const [tab, route] of [['分类', 'pages/category/category'], ['自营商城', 'pages/mall/mall'], ['我的', 'pages/user/user']]) {
+    await page.locator('.host-tab', { hasText: tab }).click()
+    await expectOpened(page, route)
+    expect(await picturesNotDrawn(page, route), route).toEqual([])
+    // The category tab asks the server for its classes: offline the no-network screen covers it.
+    if ((await topScreen(page).getAttribute('data-route')) === noNetwork) {
+      expect(await picturesNotDrawn(page, noNetwork)).toEqual([])
+      await page.goBack()
+    }
+  }
+  for (const route of ['pages/cart/cart', 'pages/vip/vip']) {
+    await openAddress(page, `/${route}`)
+    await expect(topScreen(page)).toHaveAttribute('data-route', route)
+    expect(await picturesNotDrawn(page, route), route).toEqual([])
+  }
+})
+
+test('offline, an address of the app with a query starts it, and a picture that failed loads once the network is back', async ({ page, context }) => {
+  await startApp(page)
+  await appKeptForOffline(page)
+  await goOffline(page, context)
+  await page.goto('/?from=share#/pages/shop/shop')
+  const shop = topScreen(page)
+  await expect(shop).toHaveAttribute('data-route', 'pages/shop/shop')
+  await expect(shop.locator('.shop-name')).toHaveText('Sorwen自营旗舰店')
+  // Its own picture was never shown, so it is not held: the neutral frame stands in its place.
+  await expect(shop.locator('img[data-missing]').first()).toBeAttached()
+  await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true))
+
+  await context.setOffline(false)
+  await expect(shop.locator('img[data-missing]')).toHaveCount(0)
+  expect(await picturesNotDrawn(page, 'pages/shop/shop')).toEqual([])
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true)
+})
