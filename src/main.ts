@@ -13,6 +13,7 @@ import { keepAppForOffline } from './platform/offlineApp'
 import { afterStartScreen, startScreenDrawn } from './platform/startScreen'
 import { markMissingPictures } from './platform/pictures'
 import { pictureSource } from './pictures/sized'
+import { reloadWhenCodeIsGone } from './platform/newBuild'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -31,6 +32,7 @@ async function openStartScreen(): Promise<void> {
 
 /** Mounts the app, launches it and opens its first screen. */
 function startApp(): void {
+  reloadWhenCodeIsGone()
   markMissingPictures(document)
   const app = createApp(App)
   installHost(app, hostConfig)

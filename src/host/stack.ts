@@ -4,6 +4,7 @@ import { parseUrl, type PageQuery, type ParsedUrl } from './query'
 import { browserHistory, type HistoryDriver } from './history'
 import { loadScreenCode, ScreenCodeError } from './screenCode'
 import { isOnline } from '../platform/network'
+import { reloadingIntoNewBuild } from '../platform/newBuild'
 import { toast } from '../platform/feedback'
 import type { HostConfig, RouteConfig } from './types'
 import { afterNextPaint } from '../util/frames'
@@ -138,14 +139,19 @@ function navigate<T>(prepare: () => Promise<T>, change: (prepared: T) => Promise
     )
 }
 
-/** A tap is never dead: offline the no-network screen (loaded ahead) opens, otherwise a message says so. */
+/**
+ * A tap is never dead: offline the no-network screen (loaded ahead) opens, code gone with a newer build
+ * reloads the app into it, otherwise a message says so.
+ */
 function screenUnavailable(error: ScreenCodeError): void {
   const offlineRoute = config().offlineRoute
   if (offlineRoute && !isOnline() && error.path !== offlineRoute) {
     open(`/${offlineRoute}`).catch(() => undefined)
     return
   }
-  toast(screenUnavailableText)
+  void reloadingIntoNewBuild().then((reloading) => {
+    if (!reloading) toast(screenUnavailableText)
+  })
 }
 
 interface Target {

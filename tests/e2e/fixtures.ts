@@ -9,6 +9,8 @@ export interface AppStart {
   path?: string
   /** Returns once the page has begun to arrive, for a start whose pictures are held back: its load event waits for them. */
   loadHeld?: boolean
+  /** A server of the test's own to open the app from, instead of the suite's. */
+  origin?: string
 }
 
 /** Opens the app; by default as a returning user who has seen the welcome guide and given consent. */
@@ -22,7 +24,7 @@ export async function startApp(page: Page, start: AppStart = {}): Promise<void> 
       else localStorage.setItem(key, JSON.stringify(value))
     }
   }, storage)
-  await page.goto(start.path ? `/#${start.path}` : '/', { waitUntil: start.loadHeld ? 'commit' : 'load' })
+  await page.goto(`${start.origin ?? ''}/${start.path ? `#${start.path}` : ''}`, { waitUntil: start.loadHeld ? 'commit' : 'load' })
 }
 
 /** A stored login as the app writes it, for screens that only need someone signed in. */
