@@ -2,6 +2,7 @@ import { launchBrowser, printTable, startServer, type Bench, type Row } from './
 import { buildBenchPages } from './pages'
 import { firstScreenRows } from './firstScreen'
 import { staticDuringLogins } from './loginBurst'
+import { realLoginDuringFlood } from './loginFlood'
 import { postFetchOverhead } from './postFetch'
 import { searchPaging } from './searchPaging'
 import { feedThroughput } from './feedLoad'
@@ -21,6 +22,7 @@ const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
   'feed-load': async ({ server }) => [await feedThroughput(server.baseUrl)],
   'home-pictures': ({ browser, server }) => homePictureRows(browser, server.baseUrl),
   lighthouse: ({ server }) => lighthouseRows(server.baseUrl),
+  'login-flood': async () => [await realLoginDuringFlood()],
 }
 
 const asked = process.argv.slice(2)

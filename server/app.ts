@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import formbody from '@fastify/formbody'
+import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { registerBuiltApp, registerCompression } from './delivery'
@@ -8,11 +9,14 @@ import type { Envelope } from './envelope'
 import { envelopeServerOptions, installErrorEnvelopes } from './errors'
 import { serverLogger } from './logging'
 import { registerOutsideRedirect } from './outside/redirect'
+import { registerPartnerOrigins, partnerOrigins } from './partners'
 import { apiPrefix } from './paths'
 import { registerPictures } from './pictures/routes'
 import { routeModules } from './routes'
+import { registerAppHeaders } from './securityHeaders'
 import { repoRoot, type Settings } from './settings'
 import { isSignatureValid, isTimeFresh } from './signature'
+import { transportOptions } from './transport'
 
 export interface BuildOptions {
   settings: Settings
@@ -61,11 +65,15 @@ function registerApp(app: FastifyInstance, distDir: string) {
 }
 
 export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), logger = false }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...envelopeServerOptions })
+  const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...envelopeServerOptions })
   installErrorEnvelopes(app)
+  await registerAppHeaders(app, (request) => partnerOrigins(settings, request).join(' ') || "'none'")
   await app.register(formbody)
   await registerCompression(app)
+  // Limits are taken by the routes they guard, each counting what it counts.
+  await app.register(rateLimit, { global: false })
   registerApi(app, { settings })
+  registerPartnerOrigins(app, settings)
   registerPictures(app, settings)
   registerOutsideRedirect(app, settings)
   registerApp(app, distDir)

@@ -9,7 +9,8 @@ import { withoutQuery } from './paths'
  */
 export function logRefusal(request: FastifyRequest, status: number, error: FastifyError): void {
   const where = { method: request.method, path: withoutQuery(request.url), status }
-  if (status >= 500) request.log.error({ ...where, err: error }, 'request failed')
+  // 503 is the server turning work away on purpose (its queue is full), not a fault.
+  if (status >= 500 && status !== 503) request.log.error({ ...where, err: error }, 'request failed')
   else request.log.warn({ ...where, code: error.code }, 'request refused')
 }
 

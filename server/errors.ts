@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import { clientErrorHandler, failureStatus, logRefusal } from './clientErrors'
 import type { Envelope } from './envelope'
+import { QueueFull } from './fairQueue'
 import { withoutQuery } from './paths'
 import { badHostCode } from './publicAddress'
 
@@ -34,6 +35,7 @@ const messagesByCode: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
   FST_ERR_BAD_URL: '请求地址有误',
   [badHostCode]: '请求地址有误',
+  [new QueueFull().code]: '服务繁忙，请稍后再试',
 }
 
 /** The labels of the fields the route's schema declares for this part of the request. */

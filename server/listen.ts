@@ -25,7 +25,8 @@ export function portOf(server: FastifyInstance): number {
 
 /** The app with its API on PORT and the stand-in outside site on OUTSIDE_PORT (either 0 for a free port). */
 export async function startServers(settings: Settings, { distDir, logger }: StartOptions = {}): Promise<RunningServers> {
-  const outside = await buildOutsideServer({ settings, logger })
+  let appPort = settings.port
+  const outside = await buildOutsideServer({ settings, logger, appPort: () => appPort })
   await outside.listen({ port: settings.outsidePort, host: settings.host })
   // The app links to the outside site on the port it really got.
   const outsidePort = portOf(outside)
@@ -33,6 +34,7 @@ export async function startServers(settings: Settings, { distDir, logger }: Star
   try {
     app = await buildServer({ settings: { ...settings, outsidePort }, distDir, logger })
     await app.listen({ port: settings.port, host: settings.host })
+    appPort = portOf(app)
   } catch (error) {
     await outside.close()
     throw error

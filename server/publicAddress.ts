@@ -23,12 +23,33 @@ function originOf(request: FastifyRequest, host: string): string {
   return originOfAddress(`${request.protocol}://${host}`)
 }
 
+// PUBLIC_URL and OUTSIDE_URL may carry a path.
+const originOfSetting = keepingLast((address: string) => new URL(address).origin)
+
 /** Where people reach the app: PUBLIC_URL, else the origin this request came to. No trailing "/". */
 export function appAddress(settings: Settings, request: FastifyRequest): string {
   return settings.publicUrl || originOf(request, request.host)
 }
 
+/**
+ * The origin of a site as people reach it: that of `configured` (its address setting) when set,
+ * else `host` under this request's scheme.
+ */
+export function siteOrigin(configured: string, request: FastifyRequest, host: string): string {
+  return configured ? originOfSetting(configured) : originOf(request, host)
+}
+
+/** The app's origin: that of PUBLIC_URL, else the origin this request came to. */
+export function appOrigin(settings: Settings, request: FastifyRequest): string {
+  return siteOrigin(settings.publicUrl, request, request.host)
+}
+
 /** Where people reach the stand-in outside site: OUTSIDE_URL, else this request's host on the outside port. No trailing "/". */
 export function outsideAddress(settings: Settings, request: FastifyRequest): string {
   return settings.outsideUrl || originOf(request, `${request.hostname}:${settings.outsidePort}`)
+}
+
+/** The outside site's origin: that of OUTSIDE_URL, else this request's host on the outside port. */
+export function outsideOrigin(settings: Settings, request: FastifyRequest): string {
+  return siteOrigin(settings.outsideUrl, request, `${request.hostname}:${settings.outsidePort}`)
 }

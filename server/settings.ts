@@ -30,6 +30,27 @@ export interface Settings {
   signatureWindowMs: number
   tokenLifetimeMs: number
   tokensPerAccount: number
+  /** Origins besides the outside site whose pages the app's web view may show, e.g. "https://fuel.example". */
+  partnerOrigins: string[]
+  /** How long a request may take to arrive in full, and a connection may stay silent, before it is cut. */
+  requestTimeoutMs: number
+  limits: SourceLimits
+}
+
+/** How much one source (an address, or a network of addresses for IPv6) may ask for, and all of them together. */
+export interface SourceLimits {
+  /** Wrong passwords per source in 15 minutes, on top of the tries each number gets. */
+  loginFailuresPerSource: number
+  /** SMS codes sent per source in an hour. */
+  smsPerSource: number
+  /** SMS codes sent to anyone in an hour. */
+  smsOverall: number
+  /** Invitation codes checked per source in an hour. */
+  invitationChecksPerSource: number
+  /** Answers that a number is or is not registered, per source in an hour. */
+  phoneLookupsPerSource: number
+  /** Password hashes waiting their turn; beyond it a request is answered busy at once. */
+  hashQueue: number
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -73,6 +94,17 @@ function parsePublicUrl(name: string, text: string): string {
   return url.href.replace(/\/+$/, '')
 }
 
+/** Origins separated by commas or spaces, each an http(s) address of a site's root. */
+function parseOrigins(name: string, text: string): string[] {
+  return text.split(/[\s,]+/).filter(Boolean).map((entry) => {
+    const url = URL.parse(entry)
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.href !== `${url.origin}/`) {
+      throw new Error(`${name} must list http(s) origins such as https://partner.example, got "${entry}"`)
+    }
+    return url.origin
+  })
+}
+
 function parseTrustProxy(text: string): boolean | string {
   if (text === 'false' || text === '') return false
   return text === 'true' ? true : text
@@ -104,5 +136,15 @@ export function loadSettings(env: Source = process.env): Settings {
     signatureWindowMs: parseCount('SIGNATURE_WINDOW_MINUTES', get('SIGNATURE_WINDOW_MINUTES', '10')) * minuteMs,
     tokenLifetimeMs: parseCount('TOKEN_LIFETIME_DAYS', get('TOKEN_LIFETIME_DAYS', '30')) * dayMs,
     tokensPerAccount: parseCount('TOKENS_PER_ACCOUNT', get('TOKENS_PER_ACCOUNT', '10')),
+    partnerOrigins: parseOrigins('PARTNER_ORIGINS', get('PARTNER_ORIGINS', '')),
+    requestTimeoutMs: parseCount('REQUEST_TIMEOUT_SECONDS', get('REQUEST_TIMEOUT_SECONDS', '30')) * 1000,
+    limits: {
+      loginFailuresPerSource: parseCount('LOGIN_FAILURES_PER_SOURCE', get('LOGIN_FAILURES_PER_SOURCE', '30')),
+      smsPerSource: parseCount('SMS_PER_SOURCE', get('SMS_PER_SOURCE', '10')),
+      smsOverall: parseCount('SMS_OVERALL', get('SMS_OVERALL', '1000')),
+      invitationChecksPerSource: parseCount('INVITATION_CHECKS_PER_SOURCE', get('INVITATION_CHECKS_PER_SOURCE', '30')),
+      phoneLookupsPerSource: parseCount('PHONE_LOOKUPS_PER_SOURCE', get('PHONE_LOOKUPS_PER_SOURCE', '20')),
+      hashQueue: parseCount('HASH_QUEUE', get('HASH_QUEUE', '64')),
+    },
   }
 }

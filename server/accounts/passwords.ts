@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import { limitConcurrency } from '../concurrency'
+import { FairQueue, type Caller } from '../fairQueue'
 
 /** A salted scrypt digest; the password itself is never kept. */
 export interface PasswordHash {
@@ -18,28 +18,41 @@ const digestBytes = 32
  * the others queue.
  */
 export const concurrentHashes = 2
-const hashing = limitConcurrency(concurrentHashes)
-
-function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return hashing(() => new Promise<Buffer>((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, digestBytes, cost, (error, digest) => (error ? reject(error) : resolve(digest)))
-  }))
-}
-
-export async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = randomBytes(saltBytes)
-  return { salt, digest: await derive(password, salt) }
-}
-
-export async function verifyPassword(password: string, hash: PasswordHash): Promise<boolean> {
-  // Both digests are digestBytes long, as timingSafeEqual requires.
-  return timingSafeEqual(await derive(password, hash.salt), hash.digest)
-}
 
 const nobodysHash: PasswordHash = { salt: randomBytes(saltBytes), digest: randomBytes(digestBytes) }
 
-/** Costs what checking a real password costs and is always false: an unknown number answers as slowly as a wrong password. */
-export async function verifyNobody(password: string): Promise<false> {
-  await verifyPassword(password, nobodysHash)
-  return false
+/**
+ * Password hashing for one server, in a bounded queue where sources take turns: a flood of logins
+ * from one address neither fills the server's memory nor holds up another address's login.
+ * Every method rejects with QueueFull when the queue is full, and with CallerGone when the caller
+ * left while waiting.
+ */
+export class PasswordHasher {
+  private readonly queue: FairQueue
+
+  constructor(maxWaiting: number) {
+    this.queue = new FairQueue(concurrentHashes, maxWaiting)
+  }
+
+  async hash(password: string, caller: Caller): Promise<PasswordHash> {
+    const salt = randomBytes(saltBytes)
+    return { salt, digest: await this.derive(password, salt, caller) }
+  }
+
+  async verify(password: string, hash: PasswordHash, caller: Caller): Promise<boolean> {
+    // Both digests are digestBytes long, as timingSafeEqual requires.
+    return timingSafeEqual(await this.derive(password, hash.salt, caller), hash.digest)
+  }
+
+  /** Costs what checking a real password costs and is always false: an unknown number answers as slowly as a wrong password. */
+  async verifyNobody(password: string, caller: Caller): Promise<false> {
+    await this.verify(password, nobodysHash, caller)
+    return false
+  }
+
+  private derive(password: string, salt: Buffer, caller: Caller): Promise<Buffer> {
+    return this.queue.run(caller, () => new Promise<Buffer>((resolve, reject) => {
+      scrypt(password.normalize('NFC'), salt, digestBytes, cost, (error, digest) => (error ? reject(error) : resolve(digest)))
+    }))
+  }
 }

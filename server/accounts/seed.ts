@@ -1,7 +1,7 @@
 import { seededRandom, type Random } from '../catalogue/random'
 import { dayText, periodCounts, points, settledEarnings, type BillEntry, type Earnings } from './earnings'
-import { hashPassword, type PasswordHash } from './passwords'
-import type { MemberLevel, UserDirectory } from './users'
+import type { PasswordHash, PasswordHasher } from './passwords'
+import type { Account, MemberLevel, UserDirectory } from './users'
 
 interface SeedPerson {
   phone: string
@@ -94,13 +94,17 @@ function seedEarnings(random: Random, level: MemberLevel, hasTeam: boolean, now:
   return { ...earnings, withdrawn: random.int(0, Math.floor(settledEarnings(earnings, now) / 2)) }
 }
 
-function lazyHash(password: string): () => Promise<PasswordHash> {
+function lazyHash(hasher: PasswordHasher, password: string): Account['passwordHash'] {
   let hash: Promise<PasswordHash> | undefined
-  return () => (hash ??= hashPassword(password))
+  // A hash refused (the queue full, the caller gone) is tried again by the next sign-in.
+  return (caller) => (hash ??= hasher.hash(password, caller).catch((error: unknown) => {
+    hash = undefined
+    throw error
+  }))
 }
 
 /** Adds the demo accounts and the VIP account's team, all with `password`, referrers first. */
-export function seedAccounts(directory: UserDirectory, password: string, now: Date): void {
+export function seedAccounts(directory: UserDirectory, hasher: PasswordHasher, password: string, now: Date): void {
   const people = [...demoAccounts, ...team]
   const referrerPhones = new Set(people.flatMap((person) => person.referrerPhone ?? []))
   for (const person of people) {
@@ -115,7 +119,7 @@ export function seedAccounts(directory: UserDirectory, password: string, now: Da
       identity_type: person.level,
       email: '',
       earnings: seedEarnings(random, person.level, referrerPhones.has(person.phone), now),
-      passwordHash: lazyHash(password),
+      passwordHash: lazyHash(hasher, password),
     })
   }
 }

@@ -1,3 +1,4 @@
+import type { Caller } from '../fairQueue'
 import type { Earnings } from './earnings'
 import type { PasswordHash } from './passwords'
 
@@ -16,8 +17,8 @@ export interface Account {
   identity_type: MemberLevel
   email: string
   earnings: Earnings
-  /** Resolved on first use, so seeded accounts cost nothing at start-up. */
-  passwordHash: () => Promise<PasswordHash>
+  /** Resolved on first use, so seeded accounts cost nothing at start-up: the first sign-in's caller waits for it. */
+  passwordHash: (caller: Caller) => Promise<PasswordHash>
 }
 
 export type NewAccount = Omit<Account, 'id'>

@@ -3,6 +3,7 @@ import { findProductByNumIid, products } from '../catalogue/products'
 import { toProductRecord, type RecordLinks } from '../catalogue/records'
 import { findShop } from '../catalogue/shops'
 import { basePath } from '../paths'
+import { siteOrigin } from '../publicAddress'
 import type { Settings } from '../settings'
 import { html, page, type Html } from './html'
 import { fuelStations } from './fuel'
@@ -24,11 +25,13 @@ function notFound(reply: FastifyReply, what: string, value: string | undefined) 
 }
 
 /**
- * Where the sign-in page may send the user back to: only a path on this site,
- * so the page cannot be used to forward people to another address.
+ * Where the sign-in page may send the user back to: an address on this site, read the way the
+ * browser reads it, so the page cannot be used to forward people and their code to another site.
+ * The link is then written in full, so no path of it can be read as another host.
  */
-export function isSameSitePath(target: string): boolean {
-  return target.startsWith('/') && !target.startsWith('//') && !target.includes('\\')
+export function sameSiteTarget(target: string, siteOrigin: string): URL | undefined {
+  const url = URL.parse(target, siteOrigin)
+  return url?.origin === siteOrigin ? url : undefined
 }
 
 /** The outside platform's pages that the app hands users over to, served here so every hand-off lands somewhere real. */
@@ -82,15 +85,15 @@ export function registerOutsidePages(app: FastifyInstance, settings: Settings): 
 
   app.get<{ Querystring: Query }>(`${base}oauth/authorize`, { schema: querySchema(['appid', 'redirect_uri', 'state', 'scope', 'response_type']) }, (request, reply) => {
     const { appid = '', redirect_uri: redirectUri = '', state = '' } = request.query
-    if (!isSameSitePath(redirectUri)) {
+    const back = sameSiteTarget(redirectUri, siteOrigin(settings.outsideUrl, request, request.host))
+    if (!back) {
       return sendPage(reply, '授权失败', html`<div class="card"><p>回调地址无效，无法完成授权。</p></div>`, 400)
     }
-    const back = new URL(redirectUri, 'http://localhost')
     back.searchParams.set('code', 'demo-code')
     back.searchParams.set('state', state)
     return sendPage(reply, '授权登录', html`<div class="card">
 <p>应用 ${appid} 申请获取你的公开信息（昵称、头像）。</p>
-<a class="button" href="${`${back.pathname}${back.search}`}">同意授权</a>
+<a class="button" href="${back.href}">同意授权</a>
 </div>`)
   })
 

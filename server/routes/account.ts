@@ -1,28 +1,43 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ProfitPeriod } from '../accounts/earnings'
 import { noEarnings, profitReply } from '../accounts/earnings'
-import { LoginThrottle } from '../accounts/loginThrottle'
-import { hashPassword, verifyNobody, verifyPassword } from '../accounts/passwords'
+import { LoginThrottle, loginWindowMs } from '../accounts/loginThrottle'
+import { PasswordHasher } from '../accounts/passwords'
 import { loginFields } from '../accounts/replies'
 import { isAcceptablePassword, isMobileNumber, newInvitationCode, normaliseInvitation } from '../accounts/rules'
 import { defaultUserpic, demoAccounts, seedAccounts } from '../accounts/seed'
 import { Sessions } from '../accounts/sessions'
 import { SmsCodes, smsCodeLifetimeMs, type SmsPurpose } from '../accounts/smsCodes'
 import { UserDirectory, type Account, type MemberLevel } from '../accounts/users'
+import { callerOf } from '../caller'
 import type { Form, RouteModule, ServerContext, Settings } from '../context'
+import { refuseCrossSite, type SameSiteHook } from '../crossSite'
 import { ok, refuse, type Envelope } from '../envelope'
 import { formBody, given, matching, text, type TextField } from '../form'
 import { appAddress } from '../publicAddress'
+import { budget, giveBackEach, takeEach, tooFrequent, type Budget } from '../sourceLimits'
+
+interface AccountLimits {
+  loginFailures: Budget
+  /** Per source, then for everyone. */
+  smsSends: readonly Budget[]
+  invitationChecks: Budget
+  /** Answers telling whether a number is registered. */
+  phoneLookups: Budget
+}
 
 interface AccountState {
   directory: UserDirectory
   sessions: Sessions
   smsCodes: SmsCodes
   loginThrottle: LoginThrottle
+  hasher: PasswordHasher
+  limits: AccountLimits
 }
 
 /** How often expired tokens, codes, send histories and login tries are dropped. */
 const pruneEveryMs = 60 * 1000
+const hourMs = 60 * 60 * 1000
 
 const phoneField = text('手机号码', 20)
 const passwordField = text('密码', 64)
@@ -37,6 +52,7 @@ const phoneUnknown = refuse('该手机号尚未注册')
 const passwordRule = refuse('密码须5-10位大小写字母或数字')
 const unknownInvitation = refuse('邀请码不存在')
 const tooManyTries = refuse('尝试次数过多，请稍后再试', 429)
+const smsBusy = refuse('短信发送繁忙，请稍后再试', 429)
 
 const levelNames: Record<MemberLevel, string> = { 0: '普通会员', 1: 'VIP会员', 2: '合伙人', 3: '联合创始人' }
 const purposeNames: Record<SmsPurpose, string> = { register: '注册', reset: '重置密码' }
@@ -64,56 +80,91 @@ function signedInAccount({ directory, sessions }: AccountState, body: Form<'id' 
 
 const isEnvelope = (value: Account | Envelope): value is Envelope => 'status' in value
 
-function loginRoute(api: FastifyInstance, { directory, sessions, loginThrottle }: AccountState) {
+/**
+ * An answer that tells whether a number is registered, given only while the source has lookups
+ * left. Once they are used up every request refuses alike, so the refusal itself tells nothing.
+ * `answer` undefined: the request goes on, and costs no lookup.
+ */
+async function lookupAnswer(request: FastifyRequest, lookups: Budget, answer: Envelope | undefined): Promise<Envelope | undefined> {
+  const refusal = await lookups.take(request)
+  if (refusal) return refusal
+  if (!answer) await lookups.giveBack(request)
+  return answer
+}
+
+function loginRoute(api: FastifyInstance, { directory, sessions, loginThrottle, hasher, limits }: AccountState, sameSite: SameSiteHook) {
   api.post<{ Body: Form<'phone' | 'password'> }>('/index.php/index/login/login', {
+    onRequest: sameSite,
     schema: { body: formBody({ phone: phoneField, password: passwordField }) },
   }, async (request) => {
     const phone = given(request.body.phone)
     const password = given(request.body.password)
     if (phone === undefined) return refuse('请输入手机号码')
     if (password === undefined) return refuse('请输入密码')
-    if (!loginThrottle.begin(phone)) {
-      request.log.warn({ status: tooManyTries.status }, 'login tries used up')
-      return tooManyTries
+    const refusal = await limits.loginFailures.take(request)
+    if (refusal) return refusal
+    // Only a wrong password keeps its use of the source's budget: sign-ins from one address always go on.
+    let failed = false
+    try {
+      if (!loginThrottle.begin(phone)) {
+        request.log.warn({ status: tooManyTries.status }, 'login tries used up')
+        return tooManyTries
+      }
+      const caller = callerOf(request)
+      const account = directory.byPhone(phone)
+      const right = account ? await hasher.verify(password, await account.passwordHash(caller), caller) : await hasher.verifyNobody(password, caller)
+      if (!account || !right) {
+        failed = true
+        return wrongCredentials
+      }
+      loginThrottle.succeeded(phone)
+      return ok(loginFields(directory, account, sessions.open(account.id)))
+    } finally {
+      if (!failed) await limits.loginFailures.giveBack(request)
     }
-    const account = directory.byPhone(phone)
-    const right = account ? await verifyPassword(password, await account.passwordHash()) : await verifyNobody(password)
-    if (!account || !right) return wrongCredentials
-    loginThrottle.succeeded(phone)
-    return ok(loginFields(directory, account, sessions.open(account.id)))
   })
 }
 
-function smsRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
+function smsRoute(api: FastifyInstance, { directory, smsCodes, limits }: AccountState, sameSite: SameSiteHook) {
   api.post<{ Body: Form<'phone' | 'psw_reset'> }>('/index.php/index/login/sms', {
+    onRequest: sameSite,
     schema: { body: formBody({ phone: phoneField, psw_reset: matching('验证码类型', '^[01]?$', 1) }) },
   }, async (request) => {
     const phone = given(request.body.phone) ?? ''
     const purpose: SmsPurpose = request.body.psw_reset === '1' ? 'reset' : 'register'
     if (!isMobileNumber(phone)) return wrongPhone
     const registered = directory.byPhone(phone) !== undefined
-    if (purpose === 'register' && registered) return phoneTaken
-    if (purpose === 'reset' && !registered) return phoneUnknown
+    const registration = purpose === 'register' ? (registered ? phoneTaken : undefined) : (registered ? undefined : phoneUnknown)
+    const answer = await lookupAnswer(request, limits.phoneLookups, registration)
+    if (answer) return answer
+    const refusal = await takeEach(request, limits.smsSends)
+    if (refusal) return refusal
     const issued = smsCodes.issue(phone, purpose)
-    if ('refusal' in issued) return refuse(issued.refusal)
+    if ('refusal' in issued) {
+      await giveBackEach(request, limits.smsSends)
+      return refuse(issued.refusal)
+    }
     // Stands in for the SMS gateway: the code is read off the server's console, unless a setting fixes it.
     if (!smsCodes.isFixed) console.log(`[短信] ${phone} 的${purposeNames[purpose]}验证码：${issued.code}（${smsCodeLifetimeMs / 60_000} 分钟内有效）`)
     return ok()
   })
 }
 
-function invitationRoute(api: FastifyInstance, { directory }: AccountState) {
+function invitationRoute(api: FastifyInstance, { directory, limits }: AccountState) {
   api.post<{ Body: Form<'invitation'> }>('/index.php/index/login/check_invitation', {
     schema: { body: formBody({ invitation: invitationField }) },
   }, async (request) => {
     const code = given(request.body.invitation)
     if (code === undefined) return refuse('请输入邀请码')
+    const refusal = await limits.invitationChecks.take(request)
+    if (refusal) return refusal
     return directory.byInvitation(normaliseInvitation(code)) ? ok() : unknownInvitation
   })
 }
 
-function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountState) {
+function registerRoute(api: FastifyInstance, { directory, smsCodes, hasher, limits }: AccountState, sameSite: SameSiteHook) {
   api.post<{ Body: Form<'phone' | 'email' | 'password' | 'checkNum' | 'invitation_code'> }>('/index.php/index/login/register', {
+    onRequest: sameSite,
     schema: {
       body: formBody({ phone: phoneField, email: text('邮箱', 100), password: passwordField, checkNum: smsCodeField, invitation_code: invitationField }),
     },
@@ -123,8 +174,12 @@ function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountSta
     const password = given(body.password) ?? ''
     const invitation = given(body.invitation_code)
     if (!isMobileNumber(phone)) return wrongPhone
-    if (directory.byPhone(phone)) return phoneTaken
+    const taken = await lookupAnswer(request, limits.phoneLookups, directory.byPhone(phone) ? phoneTaken : undefined)
+    if (taken) return taken
     if (invitation === undefined) return refuse('请输入邀请码')
+    // The answer below tells whether a code exists, as the invitation check does.
+    const refusal = await limits.invitationChecks.take(request)
+    if (refusal) return refusal
     const referrer = directory.byInvitation(normaliseInvitation(invitation))
     if (!referrer) return unknownInvitation
     if (!isAcceptablePassword(password)) return passwordRule
@@ -132,7 +187,7 @@ function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountSta
     if (codeProblem) return codeProblem
     // Used before the slow hash, so one code cannot open two accounts at once.
     smsCodes.consume(phone, 'register')
-    const hash = await hashPassword(password)
+    const hash = await hasher.hash(password, callerOf(request))
     const account = directory.add({
       phone,
       nickname: `Velmora用户${phone.slice(-4)}`,
@@ -148,8 +203,9 @@ function registerRoute(api: FastifyInstance, { directory, smsCodes }: AccountSta
   })
 }
 
-function passwordResetRoute(api: FastifyInstance, { directory, sessions, smsCodes }: AccountState) {
+function passwordResetRoute(api: FastifyInstance, { directory, sessions, smsCodes, hasher, limits }: AccountState, sameSite: SameSiteHook) {
   api.post<{ Body: Form<'phone' | 'password' | 'checkNum'> }>('/index.php/index/login/psw_reset', {
+    onRequest: sameSite,
     schema: { body: formBody({ phone: phoneField, password: passwordField, checkNum: smsCodeField }) },
   }, async (request) => {
     const { body } = request
@@ -157,12 +213,13 @@ function passwordResetRoute(api: FastifyInstance, { directory, sessions, smsCode
     const password = given(body.password) ?? ''
     if (!isMobileNumber(phone)) return wrongPhone
     const account = directory.byPhone(phone)
-    if (!account) return phoneUnknown
+    const unknown = await lookupAnswer(request, limits.phoneLookups, account ? undefined : phoneUnknown)
+    if (unknown || !account) return unknown ?? phoneUnknown
     if (!isAcceptablePassword(password)) return passwordRule
     const codeProblem = smsCodeProblem(smsCodes, phone, 'reset', given(body.checkNum))
     if (codeProblem) return codeProblem
     smsCodes.consume(phone, 'reset')
-    directory.setPasswordHash(account, await hashPassword(password))
+    directory.setPasswordHash(account, await hasher.hash(password, callerOf(request)))
     // Whoever signed in with the old password is signed out.
     sessions.closeAll(account.id)
     return ok()
@@ -202,15 +259,41 @@ function inviteUrlRoute(api: FastifyInstance, { directory }: AccountState, setti
   })
 }
 
-/** Sign-in, registration, password reset, earnings, bills and invitation addresses, with their state kept per server. */
-export const accountRoutes: RouteModule = (api, { settings }) => {
+function accountLimits(api: FastifyInstance, { limits }: Settings): AccountLimits {
+  return {
+    loginFailures: budget(api, { name: 'login failures', max: limits.loginFailuresPerSource, windowMs: loginWindowMs, refusal: tooFrequent }),
+    smsSends: [
+      budget(api, { name: 'SMS sends', max: limits.smsPerSource, windowMs: hourMs, refusal: tooFrequent }),
+      budget(api, { name: 'SMS sends overall', max: limits.smsOverall, windowMs: hourMs, refusal: smsBusy, everyone: true }),
+    ],
+    invitationChecks: budget(api, { name: 'invitation checks', max: limits.invitationChecksPerSource, windowMs: hourMs, refusal: tooFrequent }),
+    phoneLookups: budget(api, { name: 'phone lookups', max: limits.phoneLookupsPerSource, windowMs: hourMs, refusal: tooFrequent }),
+  }
+}
+
+/**
+ * Sign-in, registration, password reset, earnings, bills and invitation addresses, with their state
+ * kept per server. Their replies carry accounts, tokens and codes: no cache keeps them.
+ */
+export const accountRoutes: RouteModule = (parent, { settings }) => {
+  parent.register(async (api) => accountScope(api, settings))
+}
+
+function accountScope(api: FastifyInstance, settings: Settings): void {
+  api.addHook('onRequest', (_request, reply, done) => {
+    reply.header('Cache-Control', 'no-store')
+    done()
+  })
   const directory = new UserDirectory()
-  seedAccounts(directory, settings.demoPassword, new Date())
+  const hasher = new PasswordHasher(settings.limits.hashQueue)
+  seedAccounts(directory, hasher, settings.demoPassword, new Date())
   const state: AccountState = {
     directory,
     sessions: new Sessions({ lifetimeMs: settings.tokenLifetimeMs, perAccount: settings.tokensPerAccount }),
     smsCodes: new SmsCodes({ fixedCode: given(settings.mockSmsCode) }),
     loginThrottle: new LoginThrottle(),
+    hasher,
+    limits: accountLimits(api, settings),
   }
   const pruner = setInterval(() => {
     state.sessions.prune()
@@ -219,11 +302,12 @@ export const accountRoutes: RouteModule = (api, { settings }) => {
   }, pruneEveryMs)
   pruner.unref()
   api.addHook('onClose', async () => clearInterval(pruner))
-  loginRoute(api, state)
-  smsRoute(api, state)
+  const sameSite = refuseCrossSite(settings)
+  loginRoute(api, state, sameSite)
+  smsRoute(api, state, sameSite)
   invitationRoute(api, state)
-  registerRoute(api, state)
-  passwordResetRoute(api, state)
+  registerRoute(api, state, sameSite)
+  passwordResetRoute(api, state, sameSite)
   memberDataRoutes(api, state)
   inviteUrlRoute(api, state, settings)
 }

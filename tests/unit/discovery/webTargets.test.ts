@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { isPartnerAddress } from '../../../src/discovery/partnerOrigins'
 import { addressFromQuery, inAppTarget, webPageUrl } from '../../../src/discovery/webTargets'
 import { parseUrl } from '../../../src/host/query'
 import { configure } from '../../../src/host/stack'
@@ -28,6 +29,25 @@ describe('outside addresses', () => {
   it('sends no page for an address that is not http or https', () => {
     expect(webPageUrl('javascript:alert(1)')).toBeUndefined()
     expect(webPageUrl(undefined)).toBeUndefined()
+  })
+})
+
+describe('partner pages', () => {
+  const partners = ['http://127.0.0.1:8088', 'https://fuel.example']
+
+  it.each([
+    ['the outside site', 'http://127.0.0.1:8088/outside/fuel?from=banner', true],
+    ['a listed partner, its default port written out', 'https://fuel.example:443/station', true],
+    ['a listed partner in capitals', 'HTTPS://FUEL.EXAMPLE/', true],
+    ['another site', 'https://evil.example/login', false],
+    ['another site without a scheme', '//evil.example/login', false],
+    ['another site behind a partner user name', 'https://fuel.example@evil.example/', false],
+    ['a partner name inside another host', 'https://fuel.example.evil.example/', false],
+    ['the partner under the other scheme', 'http://fuel.example/', false],
+    ['the outside host on another port', 'http://127.0.0.1:8089/outside/fuel', false],
+    ['a page of the app itself', '/outside/fuel', false],
+  ])('%s: %s is %s', (_case, address, framed) => {
+    expect(isPartnerAddress(address, partners)).toBe(framed)
   })
 })
 

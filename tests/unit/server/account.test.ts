@@ -25,7 +25,8 @@ beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-const post = useAccountServer({ ...testSettings, mockSmsCode: fixedCode })
+// The many wrong passwords and lookups here test each number's own limits; each source's limits are tested on their own.
+const post = useAccountServer({ ...testSettings, mockSmsCode: fixedCode, limits: { ...testSettings.limits, loginFailuresPerSource: 1000, phoneLookupsPerSource: 1000 } })
 
 const login = (phone: string, password: string) => post('login/login', { phone, password })
 

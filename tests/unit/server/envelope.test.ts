@@ -169,13 +169,17 @@ describe('settings', () => {
     ['PUBLIC_URL', 'velmora.example'],
     ['PUBLIC_URL', 'javascript:alert(1)'],
     ['OUTSIDE_URL', 'https://outside.example/?from=app'],
+    ['PARTNER_ORIGINS', 'https://fuel.example/pages'],
+    ['PARTNER_ORIGINS', 'fuel.example'],
+    ['LOGIN_FAILURES_PER_SOURCE', '0'],
+    ['REQUEST_TIMEOUT_SECONDS', 'slow'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name))
   })
 
-  it('keeps public addresses without their trailing slash', () => {
-    expect(loadSettings({ PUBLIC_URL: 'https://velmora.example/', OUTSIDE_URL: 'http://10.0.0.2:8088' }))
-      .toMatchObject({ publicUrl: 'https://velmora.example', outsideUrl: 'http://10.0.0.2:8088' })
+  it('keeps public addresses without their trailing slash, and partners as origins', () => {
+    expect(loadSettings({ PUBLIC_URL: 'https://velmora.example/', OUTSIDE_URL: 'http://10.0.0.2:8088', PARTNER_ORIGINS: 'https://fuel.example/, https://pay.example:8443' }))
+      .toMatchObject({ publicUrl: 'https://velmora.example', outsideUrl: 'http://10.0.0.2:8088', partnerOrigins: ['https://fuel.example', 'https://pay.example:8443'] })
   })
 })
 

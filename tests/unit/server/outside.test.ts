@@ -57,11 +57,18 @@ describe('outside pages', () => {
     expect(page.body).toContain('&#34;&#62;&#60;script&#62;')
   })
 
-  it('send the sign-in back only to a path on this site', async () => {
+  it('send the sign-in back only to an address on this site, read as the browser reads it', async () => {
+    const consentLink = (body: string) => /href="([^"]+)">同意授权/.exec(body)?.[1]?.replaceAll('&#38;', '&') ?? ''
     const good = await outside().inject('/outside/oauth/authorize?appid=velmora-demo&redirect_uri=%2Foutside%2Foauth%2Fback&state=velmora')
     expect(good.statusCode).toBe(200)
-    expect(good.body).toContain('href="/outside/oauth/back?code=demo-code&#38;state=velmora"')
-    for (const target of ['https://evil.example/', '//evil.example/', '/\\evil.example', 'javascript:alert(1)']) {
+    expect(consentLink(good.body)).toBe('http://localhost/outside/oauth/back?code=demo-code&state=velmora')
+    // Paths a browser reads as "//evil.example": the link names this site in full, so they stay paths on it.
+    for (const target of ['/.//evil.example', '/%2e//evil.example', '/a/..//evil.example']) {
+      const page = await outside().inject(`/outside/oauth/authorize?redirect_uri=${encodeURIComponent(target)}`)
+      expect(page.statusCode).toBe(200)
+      expect(consentLink(page.body)).toMatch(/^http:\/\/localhost\/\/evil\.example\?code=/)
+    }
+    for (const target of ['https://evil.example/', '//evil.example/', '/\\evil.example', 'https://localhost@evil.example/', 'javascript:alert(1)']) {
       const page = await outside().inject(`/outside/oauth/authorize?redirect_uri=${encodeURIComponent(target)}`)
       expect(page.statusCode).toBe(400)
       expect(page.body).not.toContain('evil.example')

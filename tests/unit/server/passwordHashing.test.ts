@@ -2,7 +2,7 @@
 import { createHash, scrypt } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { concurrentHashes } from '../../../server/accounts/passwords'
-import { limitConcurrency } from '../../../server/concurrency'
+import { CallerGone, FairQueue, QueueFull } from '../../../server/fairQueue'
 import { useServer } from './harness'
 
 // A quick stand-in for scrypt that counts the runs and how many overlap.
@@ -46,29 +46,46 @@ describe('password hashing', () => {
   })
 })
 
-describe('concurrency limit', () => {
-  it('runs waiting tasks in the order they came, never more at once than the limit', async () => {
-    const limit = limitConcurrency(1)
-    const order: string[] = []
-    let active = 0
-    let most = 0
-    const task = (name: string) => async () => {
-      active++
-      most = Math.max(most, active)
-      order.push(name)
-      await new Promise((resolve) => setTimeout(resolve, 5))
-      active--
+describe('hashing queue', () => {
+  /** A task that runs until released, recording when it starts. */
+  function heldTask(started: string[], name: string) {
+    let release = () => {}
+    const done = new Promise<string>((resolve) => (release = () => resolve(name)))
+    return { run: () => (started.push(name), done), release: () => release() }
+  }
+
+  it('runs at most its limit at once, and sources take turns: a crowd from one delays another by one task, not all', async () => {
+    const queue = new FairQueue(1, 10)
+    const started: string[] = []
+    const tasks = ['a1', 'a2', 'a3', 'a4', 'b1'].map((name) => heldTask(started, name))
+    const outcomes = tasks.map((task, index) => queue.run({ source: index < 4 ? 'a' : 'b' }, task.run))
+    for (const task of tasks) {
+      task.release()
+      await Promise.resolve()
+      await new Promise((resolve) => setTimeout(resolve, 0))
     }
-    const first = limit(task('first'))
-    const second = limit(task('second'))
-    await first
-    await Promise.all([second, limit(task('third'))])
-    expect([order, most]).toEqual([['first', 'second', 'third'], 1])
+    await Promise.all(outcomes)
+    expect(started).toEqual(['a1', 'a2', 'b1', 'a3', 'a4'])
   })
 
-  it('frees the slot when a task fails', async () => {
-    const limit = limitConcurrency(1)
-    await expect(limit(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
-    await expect(limit(() => Promise.resolve('next'))).resolves.toBe('next')
+  it('refuses at once when full, drops a task whose caller has gone, and frees the slot of a failed task', async () => {
+    const queue = new FairQueue(1, 2)
+    const started: string[] = []
+    const first = heldTask(started, 'first')
+    const running = queue.run({ source: 'a' }, () => Promise.reject(new Error('boom')).finally(() => started.push('failed')))
+    await expect(running).rejects.toThrow('boom')
+    const held = queue.run({ source: 'a' }, first.run)
+    const leaving = new AbortController()
+    const abandoned = queue.run({ source: 'b', gone: leaving.signal }, () => Promise.resolve('abandoned'))
+    const waiting = queue.run({ source: 'c' }, () => Promise.resolve('waiting'))
+    await expect(queue.run({ source: 'd' }, () => Promise.resolve('late'))).rejects.toBeInstanceOf(QueueFull)
+    leaving.abort()
+    await expect(abandoned).rejects.toBeInstanceOf(CallerGone)
+    // The dropped task's place is free again.
+    const next = queue.run({ source: 'd' }, () => Promise.resolve('next'))
+    first.release()
+    expect(await Promise.all([held, waiting, next])).toEqual(['first', 'waiting', 'next'])
+    expect(started).toEqual(['failed', 'first'])
+    await expect(queue.run({ source: 'e', gone: leaving.signal }, () => Promise.resolve('gone already'))).rejects.toBeInstanceOf(CallerGone)
   })
 })
