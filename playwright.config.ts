@@ -51,7 +51,17 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60000,
-    // Every journey signs in to the same few demo accounts at once, far more often than one person would.
-    env: { PORT: process.env.E2E_PORT, OUTSIDE_PORT: process.env.E2E_OUTSIDE_PORT, HOST: '127.0.0.1', MOCK_SMS_CODE: '246810', TOKENS_PER_ACCOUNT: '1000' },
+    // Every journey signs in to the same few demo accounts at once, far more often than one person would,
+    // and the registration journeys ask for more codes from this one address than a household would in an hour.
+    env: {
+      PORT: process.env.E2E_PORT,
+      OUTSIDE_PORT: process.env.E2E_OUTSIDE_PORT,
+      HOST: '127.0.0.1',
+      MOCK_SMS_CODE: '246810',
+      TOKENS_PER_ACCOUNT: '1000',
+      SMS_PER_SOURCE: '1000',
+      PHONE_LOOKUPS_PER_SOURCE: '1000',
+      INVITATION_CHECKS_PER_SOURCE: '1000',
+    },
   },
 })
