@@ -67,7 +67,7 @@ function registerApp(app: FastifyInstance, distDir: string) {
 export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), logger = false }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...envelopeServerOptions })
   installErrorEnvelopes(app)
-  await registerAppHeaders(app, (request) => partnerOrigins(settings, request).join(' ') || "'none'")
+  await registerAppHeaders(app, settings, (request) => partnerOrigins(settings, request).join(' ') || "'none'")
   await app.register(formbody)
   await registerCompression(app)
   // Limits are taken by the routes they guard, each counting what it counts.

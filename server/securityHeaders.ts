@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import helmet from '@fastify/helmet'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Settings } from './settings'
 
 /** What a page may ask the browser for; any feature not granted here is refused to the page and to every frame in it. */
 const features = [
@@ -41,11 +42,17 @@ function permissionsHeader(app: FastifyInstance, value: string): void {
 
 const referrerPolicy = { policy: 'strict-origin-when-cross-origin' } as const
 
+/** The origins of the bases that name another server; a path is the app's own. */
+function otherServers(bases: readonly string[]): string[] {
+  const origins = bases.flatMap((base) => (/^https?:\/\//i.test(base) ? [new URL(base).origin] : []))
+  return [...new Set(origins)]
+}
+
 /**
  * The app's headers: its code, styles and pictures come from itself only, frames only from partner
  * origins, and no other site may frame the app. Location and the clipboard are the only features it uses.
  */
-export async function registerAppHeaders(app: FastifyInstance, frameSources: SourceFor): Promise<void> {
+export async function registerAppHeaders(app: FastifyInstance, settings: Settings, frameSources: SourceFor): Promise<void> {
   permissionsHeader(app, permissionsPolicy(['geolocation', 'clipboard-read', 'clipboard-write']))
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -54,9 +61,10 @@ export async function registerAppHeaders(app: FastifyInstance, frameSources: Sou
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
         styleSrc: ["'self'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
+        imgSrc: ["'self'", 'data:', 'blob:', ...otherServers([settings.imageBase, settings.classImageBase])],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // A poster is saved by reading back the picture the canvas made.
+        connectSrc: ["'self'", 'blob:', ...otherServers(settings.requestBases)],
         frameSrc: [perRequestSource(app, frameSources)],
         workerSrc: ["'self'"],
         objectSrc: ["'none'"],

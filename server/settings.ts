@@ -11,6 +11,8 @@ export interface Settings {
   apiPath: string
   imageBase: string
   classImageBase: string
+  /** Where the app sends its requests (VITE_API_BASE, VITE_CDN_BASE, VITE_API_MOCK_PATH): paths, or addresses of other servers. */
+  requestBases: string[]
   outsidePageBase: string
   fuelPhone: string
   /** Fixed SMS code for tests; empty means every code is random. */
@@ -124,6 +126,7 @@ export function loadSettings(env: Source = process.env): Settings {
     apiPath: get('VITE_API_PATH', 'api/'),
     imageBase: get('VITE_IMAGE_BASE', '/images/'),
     classImageBase: get('VITE_CLASS_IMAGE_BASE', '/class-images/'),
+    requestBases: [get('VITE_API_BASE', '/'), get('VITE_CDN_BASE', '/'), get('VITE_API_MOCK_PATH', '/')],
     outsidePageBase: get('VITE_OUTSIDE_PAGE_BASE', '/outside/'),
     fuelPhone: get('VITE_FUEL_PHONE', '13000000000'),
     mockSmsCode: get('MOCK_SMS_CODE', ''),

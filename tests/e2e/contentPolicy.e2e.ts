@@ -11,8 +11,6 @@ interface Visit {
   ready?: (page: Page) => Promise<void>
 }
 
-const posterDrawn = (page: Page) => expect(topScreen(page).locator('canvas').first()).toHaveAttribute('aria-busy', 'false')
-
 // Screens that load pictures, fonts, posters drawn on a canvas, QR codes, the region picker and a partner's frame.
 const visits: Visit[] = [
   { path: '/pages/index/index', ready: (page) => expect(topScreen(page).locator('.home-card').first()).toBeVisible() },
@@ -22,7 +20,14 @@ const visits: Visit[] = [
   { path: '/pages/user/user', signedIn: true },
   { path: '/pages/income/income', signedIn: true },
   { path: '/pages/fans/fans', signedIn: true },
-  { path: '/pages/share/share', signedIn: true, ready: posterDrawn },
+  {
+    path: '/pages/share/share',
+    signedIn: true,
+    ready: async (page) => {
+      await expect(topScreen(page).locator('canvas').first()).toHaveAttribute('aria-busy', 'false')
+      await Promise.all([page.waitForEvent('download'), topScreen(page).getByText('分享海报').click()])
+    },
+  },
   { path: '/pages/vip/vip', signedIn: true },
   { path: '/pages/mall/mall' },
   { path: '/pages/cart/cart' },

@@ -13,9 +13,9 @@ async function openWebPage(page: Page, address: string, title = '登录') {
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/yijiayou/yijiayou')
 }
 
-/** The origins of the frames the page holds besides its own. */
+/** The origins of the web pages framed in the page (a frame the browser refused holds none). */
 function framedOrigins(page: Page): string[] {
-  return page.frames().filter((frame) => frame !== page.mainFrame()).map((frame) => new URL(frame.url()).origin)
+  return page.frames().filter((frame) => frame !== page.mainFrame() && /^https?:/.test(frame.url())).map((frame) => new URL(frame.url()).origin)
 }
 
 test('a link into the web page frames only a partner\'s page; any other address is "链接地址无效", with no frame and no title', async ({ page, baseURL }) => {
@@ -58,5 +58,5 @@ test('the browser itself frames no page but a partner\'s, whatever the app\'s co
     return violation
   }, `${baseURL}/outside/fuel`)
   expect(refused).toBe('frame-src')
-  expect(framedOrigins(page).filter((origin) => origin !== 'null')).toEqual([])
+  expect(framedOrigins(page)).toEqual([])
 })

@@ -226,7 +226,13 @@ describe('security headers', () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velmora平台</title>')
   afterAll(() => rmSync(dist, { recursive: true }))
   const app = useApp(testSettings, dist)
-  const withPartners = useApp({ ...testSettings, outsideUrl: 'https://outside.example/shop', partnerOrigins: ['https://fuel.example'] }, dist)
+  const withPartners = useApp({
+    ...testSettings,
+    outsideUrl: 'https://outside.example/shop',
+    partnerOrigins: ['https://fuel.example'],
+    imageBase: 'https://img.example/pictures/',
+    requestBases: ['https://api.example/', '/', 'https://api.example/mock/'],
+  }, dist)
   let outside: FastifyInstance
   beforeAll(async () => {
     outside = await buildOutsideServer({ settings: testSettings, appPort: () => 8080 })
@@ -248,7 +254,7 @@ describe('security headers', () => {
       'style-src': "'self'",
       'img-src': "'self' data: blob:",
       'font-src': "'self' data:",
-      'connect-src': "'self'",
+      'connect-src': "'self' blob:",
       'frame-src': `http://192.168.1.20:${testSettings.outsidePort}`,
       'worker-src': "'self'",
       'object-src': "'none'",
@@ -260,8 +266,13 @@ describe('security headers', () => {
     expect(permissions.filter((entry) => entry.endsWith('(self)'))).toEqual(['clipboard-read=(self)', 'clipboard-write=(self)', 'geolocation=(self)'])
     expect(permissions).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()', 'usb=()']))
 
-    const partners = await withPartners().inject('/')
-    expect(policyOf(partners.headers['content-security-policy'])['frame-src']).toBe('https://outside.example https://fuel.example')
+    const partners = policyOf((await withPartners().inject('/')).headers['content-security-policy'])
+    expect(partners).toMatchObject({
+      'frame-src': 'https://outside.example https://fuel.example',
+      // Pictures and requests set to go to other servers may.
+      'img-src': "'self' data: blob: https://img.example",
+      'connect-src': "'self' blob: https://api.example",
+    })
     expect((await withPartners().inject('/partner-origins')).json()).toEqual({ status: 200, msg: 'ok', origins: ['https://outside.example', 'https://fuel.example'] })
   })
 
