@@ -2,6 +2,7 @@
 import { createHash, scrypt } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { concurrentHashes } from '../../../server/accounts/passwords'
+import { limitConcurrency } from '../../../server/concurrency'
 import { CallerGone, FairQueue, QueueFull } from '../../../server/fairQueue'
 import { useServer } from './harness'
 
@@ -87,5 +88,32 @@ describe('hashing queue', () => {
     expect(await Promise.all([held, waiting, next])).toEqual(['first', 'waiting', 'next'])
     expect(started).toEqual(['failed', 'first'])
     await expect(queue.run({ source: 'e', gone: leaving.signal }, () => Promise.resolve('gone already'))).rejects.toBeInstanceOf(CallerGone)
+  })
+})
+
+describe('concurrency limit', () => {
+  it('runs waiting tasks in the order they came, never more at once than the limit', async () => {
+    const limit = limitConcurrency(1)
+    const order: string[] = []
+    let active = 0
+    let most = 0
+    const task = (name: string) => async () => {
+      active++
+      most = Math.max(most, active)
+      order.push(name)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      active--
+    }
+    const first = limit(task('first'))
+    const second = limit(task('second'))
+    await first
+    await Promise.all([second, limit(task('third'))])
+    expect([order, most]).toEqual([['first', 'second', 'third'], 1])
+  })
+
+  it('frees the slot when a task fails', async () => {
+    const limit = limitConcurrency(1)
+    await expect(limit(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    await expect(limit(() => Promise.resolve('next'))).resolves.toBe('next')
   })
 })
