@@ -47,19 +47,9 @@ const visits: Visit[] = [
   },
 ]
 
+// Whatever a policy refuses fails the test: the suite's fixture listens on every page.
 for (const visit of visits) {
   test(`${visit.name ?? visit.path} loads nothing its content policy refuses`, async ({ page }) => {
-    const violations: string[] = []
-    // Every frame reports, the partner's included.
-    await page.exposeBinding('reportViolation', (_source, text: string) => void violations.push(text))
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (event) => {
-        void (window as unknown as { reportViolation(text: string): Promise<void> }).reportViolation(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`)
-      })
-    })
-    page.on('console', (message) => {
-      if (/Content[ -]Security[ -]Policy|Permissions[ -]Policy/i.test(message.text())) violations.push(message.text())
-    })
     await startApp(page, { path: visit.path, storage: visit.storage })
     if (visit.signedIn) {
       await signInAs(page)
@@ -68,6 +58,5 @@ for (const visit of visits) {
     await expect(topScreen(page)).toBeVisible()
     await visit.ready?.(page)
     await page.waitForLoadState('networkidle')
-    expect(violations).toEqual([])
   })
 }

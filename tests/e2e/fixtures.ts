@@ -110,8 +110,32 @@ export async function signInAs(page: Page, phone = '13800138000', password = 'de
 /** The stand-in outside site, on a port of its own. */
 export const outsideOrigin = `http://127.0.0.1:${process.env.E2E_OUTSIDE_PORT}`
 
-/** Fails the test on any request that leaves our own two servers. */
-export const test = base.extend<{ ownServerOnly: void; emptyClipboard: void }>({
+/**
+ * Fails the test on any request that leaves our own two servers, and on anything a page of the app or
+ * of a partner in its frame does that the servers' content or permissions policy refuses.
+ */
+export const test = base.extend<{ policyRefusalExpected: boolean; ownServerOnly: void; withinPolicy: void; emptyClipboard: void }>({
+  // A test that has the browser refuse something on purpose says so.
+  policyRefusalExpected: [false, { option: true }],
+  withinPolicy: [
+    async ({ page, policyRefusalExpected }, use) => {
+      const refused: string[] = []
+      // Every frame reports, a partner's included.
+      await page.exposeBinding('reportPolicyRefusal', (_source, text: string) => void refused.push(text))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportPolicyRefusal(text: string): Promise<void> }).reportPolicyRefusal
+          void report(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`)
+        })
+      })
+      page.on('console', (message) => {
+        if (/Content[ -]Security[ -]Policy|Permissions[ -]Policy/i.test(message.text())) refused.push(message.text())
+      })
+      await use()
+      if (!policyRefusalExpected) expect(refused, 'what the content and permissions policies refused').toEqual([])
+    },
+    { auto: true },
+  ],
   ownServerOnly: [
     async ({ page, baseURL }, use) => {
       const outside: string[] = []

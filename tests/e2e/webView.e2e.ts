@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { seenContrast } from './contrast'
 import { expect, outsideOrigin, startApp, test, topScreen } from './fixtures'
 
 /** The web page as a link into the app opens it: the address in Base64, and a title. */
@@ -23,7 +24,9 @@ test('a link into the web page frames only a partner\'s page; any other address 
   const foreign = [
     'https://evil.example/login',
     '//evil.example/login',
-    `http://127.0.0.1.evil.example:${outsidePort}/login`,
+    'https://partner@evil.example/',
+    // The outside site's host and port as a user name and password in front of another host.
+    `http://127.0.0.1:${outsidePort}@evil.example/login`,
     `http://127.0.0.1.evil.example:${outsidePort}/login`,
     // The outside site's port under another name of the same machine is another origin.
     `http://localhost:${outsidePort}/outside/fuel`,
@@ -33,7 +36,9 @@ test('a link into the web page frames only a partner\'s page; any other address 
   for (const address of foreign) {
     await openWebPage(page, address)
     const screen = topScreen(page)
-    await expect(screen.locator('.web-page-invalid'), address).toHaveText('链接地址无效')
+    const message = screen.locator('.web-page-invalid')
+    await expect(message, address).toHaveText('链接地址无效')
+    expect(await seenContrast(message, message)).toBeGreaterThanOrEqual(4.5)
     await expect(screen.locator('.host-title')).toHaveText('')
     await expect(page.locator('iframe')).toHaveCount(0)
     expect(framedOrigins(page)).toEqual([])
@@ -48,15 +53,19 @@ test('a link into the web page frames only a partner\'s page; any other address 
   await expect(screen.locator('.web-page-invalid')).toHaveCount(0)
 })
 
-test('the browser itself frames no page but a partner\'s, whatever the app\'s code tries', async ({ page, baseURL }) => {
-  await startApp(page)
-  const refused = await page.evaluate(async (address) => {
-    const violation = new Promise<string>((resolve) => document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true }))
-    const frame = document.createElement('iframe')
-    frame.src = address
-    document.body.appendChild(frame)
-    return violation
-  }, `${baseURL}/outside/fuel`)
-  expect(refused).toBe('frame-src')
-  expect(framedOrigins(page)).toEqual([])
+test.describe('past the app\'s own check', () => {
+  test.use({ policyRefusalExpected: true })
+
+  test('the browser itself frames no page but a partner\'s, whatever the app\'s code tries', async ({ page, baseURL }) => {
+    await startApp(page)
+    const refused = await page.evaluate(async (address) => {
+      const violation = new Promise<string>((resolve) => document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true }))
+      const frame = document.createElement('iframe')
+      frame.src = address
+      document.body.appendChild(frame)
+      return violation
+    }, `${baseURL}/outside/fuel`)
+    expect(refused).toBe('frame-src')
+    expect(framedOrigins(page)).toEqual([])
+  })
 })
