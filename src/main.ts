@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installHost, relaunch, relaunchBeneath, addressTarget } from './host'
+import { installA11y } from './a11y'
 import { callHook } from './host/hooks'
 import { findRoute, navigationsRequested, top } from './host/stack'
 import { hostConfig, routes } from './pages.config'
@@ -36,6 +37,7 @@ function startApp(): void {
   markMissingPictures(document)
   const app = createApp(App)
   installHost(app, hostConfig)
+  installA11y(app)
   app.use(store)
   meetEndedSessions(store)
   app.config.globalProperties.$api = $api

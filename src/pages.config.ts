@@ -22,12 +22,13 @@ export const routes: RouteConfig[] = [
   route('pages/index/index', {
     titleBar: 'transparent',
     searchInput: { placeholder: '请输入商品名称，如：毛衣', disabled: true },
-    buttons: [{ kind: 'glyph', font: 'iconfont', glyph: '\ue63f', fontSize: 26 }],
+    buttons: [{ kind: 'glyph', font: 'iconfont', glyph: '\ue63f', label: '消息', fontSize: 26 }],
     subWindows: [{ id: 'catchPopup', kind: 'popup', load: () => import('./pages/popout.vue'), width: 573, height: 351 }],
   }),
   route('pages/welcome/welcome', custom),
-  route('pages/product/product', { title: '详情展示', titleBar: 'transparent' }),
-  route('pages/product/productMall', { title: '详情展示', titleBar: 'transparent' }),
+  // The product's name is the screen's heading.
+  route('pages/product/product', { title: '详情展示', titleBar: 'transparent', ownHeading: true }),
+  route('pages/product/productMall', { title: '详情展示', titleBar: 'transparent', ownHeading: true }),
   route('pages/set/set', plain('设置')),
   route('pages/userinfo/userinfo', plain('修改资料')),
   route('pages/cart/cart', plain('购物车')),
@@ -37,8 +38,8 @@ export const routes: RouteConfig[] = [
     titleBar: 'transparent',
     bounce: false,
     buttons: [
-      { kind: 'glyph', font: 'yticon', glyph: '\ue60f', fontSize: 24, width: 46 },
-      { kind: 'glyph', font: 'yticon', glyph: '\ue744', fontSize: 28, redDot: true },
+      { kind: 'glyph', font: 'yticon', glyph: '\ue60f', label: '设置', fontSize: 24, width: 46 },
+      { kind: 'glyph', font: 'yticon', glyph: '\ue744', label: '消息', fontSize: 28, redDot: true },
     ],
   }),
   route('pages/detail/detail', { title: '', titleBar: 'transparent' }),
@@ -54,7 +55,7 @@ export const routes: RouteConfig[] = [
   route('pages/product/list', { title: '商品列表', titleBar: 'plain', pullDownRefresh: true }),
   route('pages/mall/mall', custom),
   route('pages/shop/shop', plain('Sorwen自营旗舰店')),
-  route('pages/account/account', { title: '钱包', titleBar: 'plain', buttons: [{ kind: 'text', text: '余额明细', fontSize: 12, color: '#999999' }] }),
+  route('pages/account/account', { title: '钱包', titleBar: 'plain', buttons: [{ kind: 'text', text: '余额明细', fontSize: 12, color: '#767676' }] }),
   // Each floating bar fills in with its screen's header colour, so rows scrolled beneath never meet its white title.
   route('pages/income/income', { title: '收益', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18, fillColor: '#ea3f35' }),
   route('pages/income/incomeList', { title: '账单明细', titleBar: 'floating', titleColor: '#FFFFFF', titleSize: 18, fillColor: '#fa8d23' }),

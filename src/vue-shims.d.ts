@@ -2,8 +2,15 @@ import type { Store } from 'vuex'
 import type { Api } from './api'
 import type { RootState } from './store'
 import type { PageQuery } from './host/query'
+import type { vControl, vControlParts } from './a11y/control'
+import type { vModal } from './a11y/modal'
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vControl: typeof vControl
+    vControlParts: typeof vControlParts
+    vModal: typeof vModal
+  }
   interface ComponentCustomProperties {
     $store: Store<RootState>
     $api: Api

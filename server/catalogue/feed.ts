@@ -6,6 +6,8 @@ import { memberLevels, toProductRecord, type MemberLevel, type ProductRecord, ty
 
 export interface FeedBanner {
   banner_url: string
+  /** The words drawn on the picture, for those who cannot see it. */
+  title: string
   /** An in-app path with its query when `interal` is 1, else an outside address. */
   url: string
   /** 1 when the target needs a signed-in user. */
@@ -20,21 +22,34 @@ export interface BannerLinks {
   outsidePageBase: string
 }
 
-export const bannerCount = 5
+/** Each banner's heading and note, as drawn on its picture. */
+export const bannerTexts: readonly [string, string][] = [
+  ['实时热销', '爆款好物 限时直降'],
+  ['优惠加油', '附近油站 每升立减'],
+  ['购物车好物', '挑好了就去结算'],
+  ['开通VIP', '每一单 收益翻倍'],
+  ['新春礼包', '年货好礼 领券更省'],
+]
+
+export const bannerCount = bannerTexts.length
 
 export function bannerPicturePath(index: number): string {
   return `banners/${index + 1}.png`
 }
 
 export function banners(links: BannerLinks): FeedBanner[] {
-  const targets: Omit<FeedBanner, 'banner_url'>[] = [
+  const targets: Omit<FeedBanner, 'banner_url' | 'title'>[] = [
     { url: '/pages/search/search?salse=1', type: 0, interal: 1, colo: 'E8503A' },
     { url: `${links.outsidePageBase}fuel?from=banner`, type: 0, interal: 0, colo: '2E86DE' },
     { url: '/pages/cart/cart', type: 1, interal: 1, colo: 'F39C12' },
     { url: '/pages/vip/vip', type: 1, interal: 1, colo: '8E44AD' },
     { url: `/pages/search/search?keywork=${encodeURIComponent('新春礼包')}&salse=0`, type: 0, interal: 1, colo: 'C0392B' },
   ]
-  return targets.map((target, index) => ({ banner_url: `${links.imageBase}${bannerPicturePath(index)}`, ...target }))
+  return targets.map((target, index) => ({
+    banner_url: `${links.imageBase}${bannerPicturePath(index)}`,
+    title: `${bannerTexts[index].join('，')}，立即查看`,
+    ...target,
+  }))
 }
 
 const feedSize = 20

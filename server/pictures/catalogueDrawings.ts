@@ -1,4 +1,4 @@
-import { bannerCount } from '../catalogue/feed'
+import { bannerCount, bannerTexts } from '../catalogue/feed'
 import { findLeaf } from '../catalogue/classes'
 import { findProduct } from '../catalogue/products'
 import type { Drawing } from './render'
@@ -38,14 +38,6 @@ function leafPicture(id: number): Drawing | undefined {
     + `<g transform="translate(80 84) scale(.55)" color="${to}">${motif(leaf.id)}</g>`
   return { svg: svgDocument(160, 160, body), withText: false }
 }
-
-const bannerTexts: readonly [string, string][] = [
-  ['实时热销', '爆款好物 限时直降'],
-  ['优惠加油', '附近油站 每升立减'],
-  ['购物车好物', '挑好了就去结算'],
-  ['开通VIP', '每一单 收益翻倍'],
-  ['新春礼包', '年货好礼 领券更省'],
-]
 
 const bannerColours: readonly [string, string][] = [
   ['#F0704F', '#E8503A'],

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { postFetch, type ApiBody } from '../util/request_UT'
-import { toast } from '../platform/feedback'
+import { refuse, toast } from '../platform/feedback'
 
 /** A check that failed: the short message to show, and how long when not the default time. */
 export interface FieldProblem {
@@ -81,11 +81,11 @@ export function showTransferFailure(): void {
 
 /** Shows the server's text of a refused request; a refusal without one shows nothing. */
 export function showRefusal(body: ApiBody): void {
-  if (typeof body.msg === 'string' && body.msg !== '') toast(body.msg)
+  if (typeof body.msg === 'string' && body.msg !== '') refuse(body.msg)
 }
 
 function passed(problem: FieldProblem | null): boolean {
-  if (problem) toast(problem.text, 'none', problem.duration)
+  if (problem) refuse(problem.text, 'none', problem.duration)
   return problem === null
 }
 

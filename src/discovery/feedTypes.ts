@@ -3,6 +3,8 @@ import type { ProductRecord } from '../product/productRecord'
 /** One carousel entry of the home feed. */
 export interface FeedBanner {
   banner_url: string
+  /** The words on the picture. */
+  title?: string
   /** An in-app path with its query when `interal` is truthy, else an outside web address. */
   url: string
   /** Truthy when the target needs a signed-in user. */

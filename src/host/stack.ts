@@ -5,7 +5,7 @@ import { browserHistory, type HistoryDriver } from './history'
 import { loadScreenCode, ScreenCodeError } from './screenCode'
 import { isOnline } from '../platform/network'
 import { reloadingIntoNewBuild } from '../platform/newBuild'
-import { toast } from '../platform/feedback'
+import { refuse } from '../platform/feedback'
 import type { HostConfig, RouteConfig } from './types'
 import { afterNextPaint } from '../util/frames'
 
@@ -150,7 +150,7 @@ function screenUnavailable(error: ScreenCodeError): void {
     return
   }
   void reloadingIntoNewBuild().then((reloading) => {
-    if (!reloading) toast(screenUnavailableText)
+    if (!reloading) refuse(screenUnavailableText)
   })
 }
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import type { RouteConfig, SubWindowConfig } from './types'
+import { holdModal } from '../a11y/modal'
 
 export interface SubWindowHandle {
   id: string
@@ -39,16 +40,21 @@ async function drawSubWindow(config: SubWindowConfig): Promise<DrawnWindow> {
   overlayLayer().appendChild(shell)
   createApp(component).mount(box)
   let shownTimer: ReturnType<typeof setTimeout> | undefined
+  // A sub-window is modal: its module's root says what it is and names itself.
+  let release: (() => void) | undefined
   return {
     show(animation, duration, onShown) {
       clearTimeout(shownTimer)
       shell.hidden = false
       box.style.animation = `host-${animation} ${duration}ms ease-out`
+      release ??= holdModal(box.firstElementChild instanceof HTMLElement ? box.firstElementChild : box)
       shownTimer = setTimeout(() => onShown?.(), duration)
     },
     hide() {
       clearTimeout(shownTimer)
       shell.hidden = true
+      release?.()
+      release = undefined
     },
   }
 }

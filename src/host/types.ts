@@ -11,7 +11,8 @@ interface TitleButtonStyle {
 }
 
 export type TitleButton =
-  | ({ kind: 'glyph'; font: 'iconfont' | 'yticon'; glyph: string } & TitleButtonStyle)
+  /** `label` names the glyph for a screen reader. */
+  | ({ kind: 'glyph'; font: 'iconfont' | 'yticon'; glyph: string; label: string } & TitleButtonStyle)
   | ({ kind: 'text'; text: string } & TitleButtonStyle)
 
 export interface SearchInputConfig {
@@ -34,6 +35,8 @@ export interface WindowStyle {
   /** Absent: the route sets no title; the empty text: it sets an empty one. */
   title?: string
   titleBar: TitleBarKind
+  /** The screen's content carries its main heading (the product's name, say): the title text is not one. */
+  ownHeading?: boolean
   titleColor?: string
   titleSize?: number
   /** What a floating bar fills in with as the content scrolls beneath it; without it the bar stays see-through. */

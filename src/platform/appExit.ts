@@ -12,7 +12,7 @@ export function quitApp(): void {
     alignItems: 'center',
     justifyContent: 'center',
     height: '100vh',
-    color: '#999',
+    color: '#949494',
     fontSize: '16px',
     background: '#000',
   })

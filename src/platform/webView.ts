@@ -6,14 +6,15 @@ export interface WebViewHandle {
 }
 
 /**
- * A web view laid over a screen: an iframe filling `container` from `top` pixels down.
- * Gives null for anything but an http or https address.
+ * A web view laid over a screen: an iframe filling `container` from `top` pixels down, named
+ * `title` for a screen reader. Gives null for anything but an http or https address.
  */
-export function createWebView(container: HTMLElement, raw: string, top: number): WebViewHandle | null {
+export function createWebView(container: HTMLElement, raw: string, top: number, title: string): WebViewHandle | null {
   const url = webAddress(raw)
   if (!url) return null
   const frame = document.createElement('iframe')
   frame.className = 'host-web-view'
+  frame.title = title
   frame.src = url.href
   frame.setAttribute('referrerpolicy', 'no-referrer')
   frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups')

@@ -3,6 +3,7 @@ import allPage from '../mixin/allPage'
 import { decodeQueryValue, type PageQuery } from '../host'
 import { postFetch, type ApiResponse } from '../util/request_UT'
 import { logTag } from '../util/log_UT'
+import { refuse } from '../platform/feedback'
 import { favouriteOf, fieldsFromReply, isRefusal, startingFields } from './productFields'
 import { isSet, type DetailBody } from './productRecord'
 import { isRecord } from '../util/storedFields'
@@ -53,7 +54,7 @@ export default defineComponent({
       const body: unknown = res?.data
       if (!isRecord(body)) return undefined
       if (isRefusal(body)) {
-        this.$api.msg(typeof body.msg === 'string' && body.msg ? body.msg : refusedText)
+        refuse(typeof body.msg === 'string' && body.msg ? body.msg : refusedText)
         return undefined
       }
       return body
@@ -69,7 +70,7 @@ export default defineComponent({
         return
       }
       this.followed = isFollowed(this.id)
-      this.$api.msg(followFailedText)
+      refuse(followFailedText)
     },
     goVip() {
       this.go(isSet(this.$store.state.userST.phone) ? '/pages/vip/vip' : '/pages/public/login')

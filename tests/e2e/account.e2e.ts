@@ -628,7 +628,7 @@ test.describe('a submit whose transfer fails', () => {
 test.describe('legal texts', () => {
   test('the consent dialog\'s links open both texts in full, and back shows the dialog still up', async ({ page }) => {
     await startApp(page, { storage: { firstIn: undefined } })
-    const consent = topScreen(page).locator('.home-consent-layer')
+    const consent = page.getByRole('dialog', { name: '用户协议及隐私政策' })
     await expect(consent).toBeVisible()
     for (const [link, route, count, title] of [
       ['《用户协议》', 'pages/agreement/agreement', 72, '用户协议'],

@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test'
 
 const feedPath = '/api/index.php/index/index'
 const home = (page: Page) => page.locator('.host-page[data-route="pages/index/index"]')
-const consent = (page: Page) => home(page).locator('.modal-card')
+const consent = (page: Page) => page.getByRole('dialog', { name: '用户协议及隐私政策' })
 
 /** A VIP's stored login, as a mock login leaves it; start-up restores it. */
 const vipLogin = { id: '1', hasLogin: true, phone: '13800138000', nickname: '演示用户', user_tooken: 'e2e-token', identity_type: 1, fans1: [], fans2: [], fans3: [] }
@@ -43,10 +43,10 @@ test.describe('first launch and consent', () => {
     await topScreen(page).locator('.host-back').click()
     await expect(consent(page)).toBeVisible()
 
-    // The dialog covers the content only: the title bar's search input stays usable.
-    await home(page).locator('.host-search').click()
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
-    await topScreen(page).locator('.host-back').click()
+    // The dialog is modal: a tap on the title bar's search input, which lies behind it, opens nothing.
+    const search = await home(page).locator('.host-search').boundingBox()
+    await page.mouse.click((search?.x ?? 0) + 20, (search?.y ?? 0) + 10)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(consent(page)).toBeVisible()
 
     await consent(page).getByRole('button', { name: '同意', exact: true }).click()

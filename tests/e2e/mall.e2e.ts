@@ -22,7 +22,8 @@ async function openMallProduct(page: Page) {
   return screen
 }
 
-const chosen = (screen: ReturnType<typeof topScreen>) => screen.locator('.spec-chosen-name')
+// The options sheet lies over the whole window, outside the screen.
+const chosen = (page: Page) => page.locator('.spec-chosen-name')
 
 test.describe('self-run mall', () => {
   test('a card opens the self-run product without an id; the next show asks for the reply\'s id', async ({ page }) => {
@@ -43,13 +44,13 @@ test.describe('self-run mall', () => {
   test('the options sheet: one chip per group, closing in steps, defaults again at the next show', async ({ page }) => {
     const screen = await openMallProduct(page)
     await screen.locator('.row', { hasText: '选择' }).click()
-    const sheet = screen.locator('.spec-sheet')
+    const sheet = page.locator('.spec-sheet')
     await expect(sheet).toHaveClass(/show/)
-    await expect(chosen(screen)).toHaveText(['XS', '白色'])
+    await expect(chosen(page)).toHaveText(['XS', '白色'])
 
     await sheet.locator('.spec-chip', { hasText: /^\s*M\s*$/ }).click()
     await sheet.locator('.spec-chip', { hasText: '珊瑚粉' }).click()
-    await expect(chosen(screen)).toHaveText(['M', '珊瑚粉'])
+    await expect(chosen(page)).toHaveText(['M', '珊瑚粉'])
     await expect(sheet.locator('.spec-chip.selected')).toHaveText(['M', '珊瑚粉'])
     await expect(sheet).toHaveClass(/show/)
 
@@ -66,7 +67,7 @@ test.describe('self-run mall', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/share/shareProduct')
     await page.goBack()
     await screen.locator('.row', { hasText: '选择' }).click()
-    await expect(chosen(screen)).toHaveText(['XS', '白色'])
+    await expect(chosen(page)).toHaveText(['XS', '白色'])
     await expect(sheet.locator('.spec-chip.selected')).toHaveCount(2)
   })
 

@@ -98,9 +98,9 @@ test.describe("a screen's code that cannot be had", () => {
     const release = await holdRequests(page, categoryCode)
     await page.locator('.host-tab', { hasText: '分类' }).click()
     await page.clock.runFor(9_000)
-    await expect(page.getByText(unavailableText)).toHaveCount(0)
+    await expect(page.locator('.van-toast__text', { hasText: unavailableText })).toHaveCount(0)
     await page.clock.runFor(1_100)
-    await expect(page.getByText(unavailableText)).toBeVisible()
+    await expect(page.locator('.van-toast__text', { hasText: unavailableText })).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(page.locator('.host-loading-bar')).toHaveCount(0)
 
@@ -115,7 +115,7 @@ test.describe("a screen's code that cannot be had", () => {
     await expect(home(page).locator('.home-card').first()).toBeVisible()
     await page.route(categoryCode, (route) => route.fulfill({ status: 503, body: 'busy' }))
     await page.locator('.host-tab', { hasText: '分类' }).click()
-    await expect(page.getByText(unavailableText)).toBeVisible()
+    await expect(page.locator('.van-toast__text', { hasText: unavailableText })).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 
     await page.unroute(categoryCode)

@@ -17,7 +17,8 @@ vi.mock('../../../src/util/request_UT', () => ({
   },
 }))
 const toast = vi.fn()
-vi.mock('../../../src/platform/feedback', () => ({ toast: (...args: unknown[]) => toast(...args) }))
+// A refusal and a plain message are both a message the user is shown.
+vi.mock('../../../src/platform/feedback', () => ({ toast: (...args: unknown[]) => toast(...args), refuse: (...args: unknown[]) => toast(...args) }))
 
 let stack: Array<OpenScreen & { $vm?: unknown }> = []
 const moves: string[] = []

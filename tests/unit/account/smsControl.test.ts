@@ -25,7 +25,8 @@ vi.mock('../../../src/util/request_UT', () => ({
     }),
 }))
 const toast = vi.fn()
-vi.mock('../../../src/platform/feedback', () => ({ toast: (...args: unknown[]) => toast(...args) }))
+// A refusal and a plain message are both a message the user is shown.
+vi.mock('../../../src/platform/feedback', () => ({ toast: (...args: unknown[]) => toast(...args), refuse: (...args: unknown[]) => toast(...args) }))
 
 const { accountForm, resetPasswordTexts } = await import('../../../src/account/accountForm')
 

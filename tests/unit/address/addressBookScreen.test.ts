@@ -38,7 +38,7 @@ describe('address book select mode', () => {
     const below: Record<string, unknown> = {}
     const wrapper = openBook('1', below)
     await wrapper.vm.$nextTick()
-    await wrapper.find('.address-row').trigger('click')
+    await wrapper.find('.address-text').trigger('click')
     expect(below.addressData).toEqual(stored)
     expect(moves).toEqual(['back'])
   })
@@ -46,7 +46,7 @@ describe('address book select mode', () => {
   it('with no screen below a row tap does nothing', async () => {
     const wrapper = openBook('1', undefined)
     await wrapper.vm.$nextTick()
-    await wrapper.find('.address-row').trigger('click')
+    await wrapper.find('.address-text').trigger('click')
     expect(moves).toEqual([])
   })
 
@@ -54,7 +54,7 @@ describe('address book select mode', () => {
     const below: Record<string, unknown> = {}
     const wrapper = openBook(source, below)
     await wrapper.vm.$nextTick()
-    await wrapper.find('.address-row').trigger('click')
+    await wrapper.find('.address-text').trigger('click')
     expect(below).toEqual({})
     expect(moves).toEqual([])
   })

@@ -41,6 +41,7 @@ describe('home feed', () => {
     for (const banner of body.banner) {
       expect(banner).toEqual({
         banner_url: expect.stringMatching(/^\/images\/banners\/\d+\.png$/),
+        title: expect.stringMatching(/\S/),
         url: expect.any(String),
         type: expect.any(Number),
         interal: expect.any(Number),

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 let online = true
 vi.mock('../../../src/platform/network', () => ({ isOnline: () => online }))
 const toasts: string[] = []
-vi.mock('../../../src/platform/feedback', () => ({ toast: (text: string) => toasts.push(text) }))
+vi.mock('../../../src/platform/feedback', () => ({ refuse: (text: string) => toasts.push(text) }))
 
 const { default: HostView } = await import('../../../src/host/HostView.vue')
 const { back, installHost, open, pages, relaunch, relaunchBeneath, replace, switchTab } = await import('../../../src/host')
