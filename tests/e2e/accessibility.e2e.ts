@@ -1,6 +1,6 @@
 import { test, expect, startApp, signInAs, topScreen } from './fixtures'
 import { routes, visits } from './routeVisits'
-import { axeFindings, tapTargetsWithoutRole } from './axe'
+import { axeFindings, smallTargets, tapTargetsWithoutRole } from './axe'
 import type { Page } from '@playwright/test'
 
 /** Opens a route the way a user reaches it with content on it, signed in or not. */
@@ -24,6 +24,7 @@ test.describe('every screen, as axe-core and a keyboard find it', () => {
         await visit(page, route, signedIn)
         expect(await tapTargetsWithoutRole(page), 'tap targets that are not controls').toEqual([])
         expect(await axeFindings(page)).toEqual([])
+        expect(await smallTargets(page), 'controls a fingertip misses').toEqual([])
       })
     }
   }

@@ -105,3 +105,74 @@ export async function tapTargetsWithoutRole(page: Page): Promise<string[]> {
     return found
   })
 }
+
+export interface SmallTarget {
+  control: string
+  /** How far, across and down, taps around the control still reach it. */
+  reach: string
+}
+
+/**
+ * Places where the layout leaves no room for 44 px: their controls meet the 24 px minimum only.
+ * A selector, and why.
+ */
+export const tightPlaces: Array<{ where: string; why: string }> = [
+  { where: '.sort-bar *, .demo-header *', why: 'the sort bars are 80 design units (41 px) high and their controls fill them' },
+  { where: '.tabs .tab', why: 'the earnings tabs fill their 80-unit bar, whose lit tab draws its underline where a larger hit area would go' },
+  { where: '.van-stepper *', why: 'the stepper\'s 28 px buttons sit against its field' },
+  { where: '.vip-open', why: '"立即开通" sits in the VIP card\'s corner, which cuts it off at the card\'s edge' },
+  { where: '.edit-row *', why: 'the static address form\'s rows are 81 design units (42 px) high, each a label over its field' },
+]
+
+/**
+ * Controls on screen that a fingertip misses: taps around a control must reach it across a span of
+ * 24 px both ways, and of 44 px wherever the span meets no other control and the place is not
+ * tight. Controls cut off by the screen's edges are left out.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((tight) => {
+    const controls = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch]'
+    // Layers over the whole window, and the screen's own scroller, are as large as can be.
+    const wholeWindow = '.van-overlay, .spec-mask, .coupon-backdrop, .demo-backdrop, .host-page-body'
+    const found: Array<{ control: string; reach: string }> = []
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      if (!el.checkVisibility() || el.closest('[inert], [aria-hidden=true]') || el.matches(wholeWindow)) continue
+      const box = el.getBoundingClientRect()
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) continue
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2]
+      // A field is also reached through its label, which focuses it.
+      const reaches = (target: Element | null) => Boolean(target && (el === target || el.contains(target) || target.closest('label')?.control === el))
+      if (!reaches(document.elementFromPoint(cx, cy))) continue
+      const goal = el.matches(tight) ? 24 : 44
+      /** The bar or sheet fixed to the window that an element lies in, if any. */
+      const fixedLayer = (node: Element | null) => {
+        for (let at = node; at; at = at.parentElement) if (getComputedStyle(at).position === 'fixed') return at
+        return null
+      }
+      const scroller = el.closest('.host-page-body')
+      /** A bar laid over the content that the control scrolls under: the title bar, a fixed bottom bar. */
+      const laidOver = (target: Element | null) =>
+        Boolean(target && ((scroller && !scroller.contains(target)) || (fixedLayer(target) && fixedLayer(target) !== fixedLayer(el))))
+      /**
+       * How far from the middle taps reach the control in one direction. Meeting another control
+       * counts as reaching, and so does a bar laid over the content.
+       */
+      const extent = (dx: number, dy: number) => {
+        for (let t = 1; t <= goal; t++) {
+          const target = document.elementFromPoint(cx + dx * t, cy + dy * t)
+          if (reaches(target)) continue
+          if (laidOver(target) || (t > 12 && target?.closest(controls))) return goal
+          return t - 1
+        }
+        return goal
+      }
+      const across = extent(-1, 0) + extent(1, 0)
+      const down = extent(0, -1) + extent(0, 1)
+      // Lengths in design units round to whole pixels either way.
+      if (across >= goal - 2 && down >= goal - 2) continue
+      const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 12) ?? ''
+      found.push({ control: `${el.tagName.toLowerCase()}.${el.className} "${label}" ${Math.round(box.width)}×${Math.round(box.height)}`, reach: `${across}×${down} of ${goal}` })
+    }
+    return found
+  }, tightPlaces.map((place) => place.where).join(', '))
+}
