@@ -62,7 +62,7 @@ test.describe('invitation poster', () => {
       expect(await friend.evaluate(() => localStorage.getItem('welcomeShow'))).toBe('1')
       await friend.locator('.welcome-start').dispatchEvent('click')
       await expect(topScreen(friend)).toHaveAttribute('data-route', 'pages/index/index')
-      await topScreen(friend).locator('.home-consent-layer').getByRole('button', { name: '同意', exact: true }).click()
+      await friend.getByRole('dialog', { name: '用户协议及隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
       await expect(topScreen(friend)).toHaveAttribute('data-route', 'pages/regest/regest')
       await expect(topScreen(friend).getByPlaceholder('请输入您的邀请码')).toHaveValue('VM8000')
       await expect(friend.locator('.host-page:visible .host-title')).toHaveText('新用户注册')

@@ -20,7 +20,7 @@ test('a phone that keeps nothing says so, holds the consent for the run, and say
   await startApp(page, { storage: { firstIn: undefined } })
   await expect(message(page, '存储空间不足，部分内容无法保存')).toBeVisible()
 
-  const consent = topScreen(page).locator('.home-consent-layer')
+  const consent = page.getByRole('dialog', { name: '用户协议及隐私政策' })
   await consent.getByRole('button', { name: '同意', exact: true }).click()
   await expect(consent).toHaveCount(0)
   await page.locator('.host-tab', { hasText: '分类' }).click()
