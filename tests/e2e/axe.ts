@@ -44,7 +44,8 @@ interface AxeResult {
 
 /** Runs axe-core over the whole page as it stands and gives what it finds, colours the description gives excepted. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  // Evaluated by the test runner rather than as a script element, which the app's content policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
   const result = await page.evaluate(async (runTags) => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }).axe
     const found = await axe.run(document, { runOnly: { type: 'tag', values: runTags }, resultTypes: ['violations'] })
