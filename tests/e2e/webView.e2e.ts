@@ -39,7 +39,8 @@ test('a link into the web page frames only a partner\'s page; any other address 
     const message = screen.locator('.web-page-invalid')
     await expect(message, address).toHaveText('链接地址无效')
     expect(await seenContrast(message, message)).toBeGreaterThanOrEqual(4.5)
-    await expect(screen.locator('.host-title')).toHaveText('')
+    await expect(screen.locator('.host-title')).toHaveCount(0)
+    await expect(page).toHaveTitle('Velmora平台')
     await expect(page.locator('iframe')).toHaveCount(0)
     expect(framedOrigins(page)).toEqual([])
   }
