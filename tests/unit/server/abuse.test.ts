@@ -62,13 +62,13 @@ const statuses = (replies: Array<{ status: number; msg: string }>) => replies.re
 const tooFrequent = '429 操作过于频繁，请稍后再试'
 
 describe('failed logins per source', () => {
-  const limits = { ...behindProxy.limits, loginFailuresPerSource: 5 }
-  const app = useApp({ ...behindProxy, limits })
+  const { limits } = behindProxy
+  const app = useApp(behindProxy)
 
-  it('holds back one password tried over many numbers, and not another address', async () => {
-    const replies = await Promise.all(Array.from({ length: 40 }, (_, index) => postFrom(app(), '10.0.0.1', 'login/login', { phone: number(index), password: 'guess1' })))
-    expect(statuses(replies)).toEqual({ '400 手机号码或密码错误': 5, [tooFrequent]: 35 })
-    expect(hashing.passwords.filter((password) => password === 'guess1')).toHaveLength(5)
+  it('holds back one password tried over 200 numbers, and not another address', async () => {
+    const replies = await Promise.all(Array.from({ length: 200 }, (_, index) => postFrom(app(), '10.0.0.1', 'login/login', { phone: number(index), password: 'guess1' })))
+    expect(statuses(replies)).toEqual({ '400 手机号码或密码错误': limits.loginFailuresPerSource, [tooFrequent]: 200 - limits.loginFailuresPerSource })
+    expect(hashing.passwords.filter((password) => password === 'guess1')).toHaveLength(limits.loginFailuresPerSource)
     expect(await postFrom(app(), '10.0.0.1', 'login/login', { phone: demoPhone, password: demoPassword })).toMatchObject({ status: 429 })
     expect(await postFrom(app(), '10.0.0.2', 'login/login', { phone: demoPhone, password: demoPassword })).toMatchObject({ status: 200, phone: demoPhone })
   })
@@ -77,32 +77,57 @@ describe('failed logins per source', () => {
     for (let round = 0; round < 3 * limits.loginFailuresPerSource; round++) {
       expect(await postFrom(app(), '10.0.0.3', 'login/login', { phone: demoPhone, password: demoPassword })).toMatchObject({ status: 200 })
     }
-    const together = await Promise.all(Array.from({ length: limits.loginFailuresPerSource }, () => postFrom(app(), '10.0.0.3', 'login/login', { phone: '13800138001', password: demoPassword })))
-    expect(statuses(together)).toEqual({ '200 ok': limits.loginFailuresPerSource })
+    // As many at once as the source's limit, spread over the family's accounts, each within its own ten tries.
+    const family = ['13800138000', '13800138001', '13800138002', '13800138003']
+    const size = limits.loginFailuresPerSource
+    const together = await Promise.all(Array.from({ length: size }, (_, index) => postFrom(app(), '10.0.0.3', 'login/login', { phone: family[index % family.length]!, password: demoPassword })))
+    expect(statuses(together)).toEqual({ '200 ok': size })
+  })
+})
+
+describe('a source that names its own address', () => {
+  // Nothing stands in front of this server, so what X-Forwarded-For says is the client's own word.
+  const app = useApp({ ...testSettings, trustProxy: false })
+
+  it('counts as one source whatever address it gives', async () => {
+    const { loginFailuresPerSource } = testSettings.limits
+    const replies = await Promise.all(Array.from({ length: loginFailuresPerSource + 10 }, (_, index) =>
+      postFrom(app(), `10.9.${index}.1`, 'login/login', { phone: number(index), password: 'guess1' })))
+    expect(statuses(replies)).toEqual({ '400 手机号码或密码错误': loginFailuresPerSource, [tooFrequent]: 10 })
   })
 })
 
 describe('a flood of logins', () => {
-  // A flood far over every per-source limit, so that only the queue stands between it and the others.
-  const app = useApp({ ...behindProxy, limits: { ...behindProxy.limits, loginFailuresPerSource: 1000 } })
+  // With the limits as shipped, and with no per-source limit at all, so that only the queue's turns stand between the flood and the others.
+  const floods: Array<[string, Settings, number, Record<string, number>]> = [
+    ['200 at once, as shipped', behindProxy, 200, {
+      '400 手机号码或密码错误': behindProxy.limits.loginFailuresPerSource,
+      [tooFrequent]: 200 - behindProxy.limits.loginFailuresPerSource,
+    }],
+    ['as many as the queue holds, past every per-source limit', { ...behindProxy, limits: { ...behindProxy.limits, loginFailuresPerSource: 1000 } }, 60, { '400 手机号码或密码错误': 60 }],
+  ]
 
-  it('does not hold up a login from another address: it waits for the hashes running, not for the flood', async () => {
-    await postFrom(app(), '10.0.1.9', 'login/login', { phone: demoPhone, password: demoPassword })
-    let release = () => {}
-    hashing.hold = new Promise((resolve) => (release = resolve))
-    hashing.passwords = []
-    const flood = Array.from({ length: 60 }, (_, index) => postFrom(app(), '10.0.1.1', 'login/login', { phone: number(index), password: 'flood1' }))
-    await vi.waitFor(() => expect(hashing.passwords).toHaveLength(concurrentHashes))
-    const real = postFrom(app(), '10.0.1.2', 'login/login', { phone: demoPhone, password: demoPassword })
-    // Everything sent so far reaches the queue before the running hashes end.
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    release()
-    expect(await real).toMatchObject({ status: 200 })
-    // Behind the hashes running and, as sources take turns, at most one more of the flood's.
-    const started = hashing.passwords.indexOf(demoPassword)
-    expect(started).toBeGreaterThanOrEqual(0)
-    expect(started).toBeLessThanOrEqual(concurrentHashes + 1)
-    expect(statuses(await Promise.all(flood))).toEqual({ '400 手机号码或密码错误': 60 })
+  describe.each(floods)('%s', (_case, settings, size, answered) => {
+    const app = useApp(settings)
+
+    it('does not hold up a login from another address: it waits for the hashes running, not for the flood', async () => {
+      await postFrom(app(), '10.0.1.9', 'login/login', { phone: demoPhone, password: demoPassword })
+      let release = () => {}
+      hashing.hold = new Promise((resolve) => (release = resolve))
+      hashing.passwords = []
+      const flood = Array.from({ length: size }, (_, index) => postFrom(app(), '10.0.1.1', 'login/login', { phone: number(index), password: 'flood1' }))
+      await vi.waitFor(() => expect(hashing.passwords).toHaveLength(concurrentHashes))
+      const real = postFrom(app(), '10.0.1.2', 'login/login', { phone: demoPhone, password: demoPassword })
+      // Everything sent so far reaches the queue before the running hashes end.
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      release()
+      expect(await real).toMatchObject({ status: 200 })
+      // Behind the hashes running and, as sources take turns, at most one more of the flood's.
+      const started = hashing.passwords.indexOf(demoPassword)
+      expect(started).toBeGreaterThanOrEqual(0)
+      expect(started).toBeLessThanOrEqual(concurrentHashes + 1)
+      expect(statuses(await Promise.all(flood))).toEqual(answered)
+    })
   })
 })
 
