@@ -8,6 +8,8 @@ export const screenCodeTimeoutMs = 10_000
 export class ScreenCodeError extends Error {
   constructor(
     readonly path: string,
+    /** The address the screen was asked for at, query included. */
+    readonly address: string,
     cause: unknown,
   ) {
     super(`the code of "${path}" could not be loaded`, { cause })
@@ -15,14 +17,14 @@ export class ScreenCodeError extends Error {
   }
 }
 
-export function loadScreenCode(route: RouteConfig): Promise<Component> {
+export function loadScreenCode(route: RouteConfig, address: string): Promise<Component> {
   return new Promise<Component>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ScreenCodeError(route.path, 'timed out')), screenCodeTimeoutMs)
+    const timer = setTimeout(() => reject(new ScreenCodeError(route.path, address, 'timed out')), screenCodeTimeoutMs)
     route
       .load()
       .then(
         (module) => resolve(module.default),
-        (err: unknown) => reject(new ScreenCodeError(route.path, err)),
+        (err: unknown) => reject(new ScreenCodeError(route.path, address, err)),
       )
       .finally(() => clearTimeout(timer))
   })

@@ -5,6 +5,7 @@ import { browserHistory, type HistoryDriver } from './history'
 import { loadScreenCode, ScreenCodeError } from './screenCode'
 import { isOnline } from '../platform/network'
 import { reloadingIntoNewBuild } from '../platform/newBuild'
+import { failedInThisPage, startedAfresh } from './freshStart'
 import { refuse } from '../platform/feedback'
 import type { HostConfig, RouteConfig } from './types'
 import { afterNextPaint } from '../util/frames'
@@ -141,17 +142,21 @@ function navigate<T>(prepare: () => Promise<T>, change: (prepared: T) => Promise
 
 /**
  * A tap is never dead: offline the no-network screen (loaded ahead) opens, code gone with a newer build
- * reloads the app into it, otherwise a message says so.
+ * reloads the app into it, code this page holds as failed opens in a new start of the app, otherwise a
+ * message says so.
  */
 function screenUnavailable(error: ScreenCodeError): void {
+  const failedBefore = failedInThisPage(error)
   const offlineRoute = config().offlineRoute
   if (offlineRoute && !isOnline() && error.path !== offlineRoute) {
     open(`/${offlineRoute}`).catch(() => undefined)
     return
   }
-  void reloadingIntoNewBuild().then((reloading) => {
-    if (!reloading) refuse(screenUnavailableText)
-  })
+  void reloadingIntoNewBuild()
+    .then((reloading) => reloading || (failedBefore && startedAfresh(error)))
+    .then((restarting) => {
+      if (!restarting) refuse(screenUnavailableText)
+    })
 }
 
 interface Target {
@@ -173,7 +178,7 @@ interface Loaded extends Target {
 async function loaded(url: string, check?: (t: Target) => void): Promise<Loaded> {
   const t = target(url)
   check?.(t)
-  return { ...t, component: await loadScreenCode(t.route) }
+  return { ...t, component: await loadScreenCode(t.route, addressOf(t.parsed)) }
 }
 
 function createEntry({ parsed, route, component }: Loaded): PageEntry {

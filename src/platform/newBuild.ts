@@ -19,7 +19,8 @@ function entryOf(page: Document): string | undefined {
   return src ? new URL(src, window.location.href).href : undefined
 }
 
-async function servedBuild(): Promise<string | undefined> {
+/** The build the server serves now, known by its entry; undefined when the server does not answer. */
+export async function servedBuild(): Promise<string | undefined> {
   try {
     const reply = await fetch(`${import.meta.env.BASE_URL}index.html`, { cache: 'no-store' })
     return reply.ok ? entryOf(new DOMParser().parseFromString(await reply.text(), 'text/html')) : undefined

@@ -6,6 +6,8 @@ let online = true
 vi.mock('../../../src/platform/network', () => ({ isOnline: () => online }))
 const toasts: string[] = []
 vi.mock('../../../src/platform/feedback', () => ({ refuse: (text: string) => toasts.push(text) }))
+// A code load asked for again here really runs again; starting the app afresh has tests of its own.
+vi.mock('../../../src/host/freshStart', () => ({ failedInThisPage: () => false, startedAfresh: () => Promise.resolve(false) }))
 
 const { default: HostView } = await import('../../../src/host/HostView.vue')
 const { back, installHost, open, pages, relaunch, relaunchBeneath, replace, switchTab } = await import('../../../src/host')
