@@ -29,6 +29,8 @@ export interface PageEntry {
   opening: boolean
   /** Placed beneath the screen an address opened: drawn and started only once it is first shown. */
   waiting: boolean
+  /** The user reached this screen by going back and has not touched it since. */
+  backedOnto: boolean
 }
 
 interface HostState {
@@ -198,6 +200,7 @@ function createEntry({ parsed, route, component }: Loaded): PageEntry {
     scrollTop: 0,
     opening: false,
     waiting: false,
+    backedOnto: false,
   })
 }
 
@@ -227,7 +230,9 @@ async function show(entry: PageEntry): Promise<void> {
 }
 
 function hide(entry: PageEntry | undefined): void {
-  if (entry) callHook(entry.instance, 'onHide')
+  if (!entry) return
+  entry.backedOnto = false
+  callHook(entry.instance, 'onHide')
 }
 
 async function startEntry(entry: PageEntry): Promise<void> {
@@ -407,7 +412,10 @@ async function closeTop(delta: number): Promise<boolean> {
   if (count < 1) return false
   removeTop(count)
   const uncovered = top()
-  if (uncovered) await show(uncovered)
+  if (uncovered) {
+    uncovered.backedOnto = true
+    await show(uncovered)
+  }
   return true
 }
 
@@ -464,6 +472,28 @@ export function openAddress(address: string): Promise<void> {
   }
   const navigation = named.isTab ? switchTab(named.url) : open(named.url)
   return navigation.catch((err: unknown) => console.error(err))
+}
+
+/** The user touched the screen on top: what it does from now on is the user's doing. */
+export function touched(): void {
+  const entry = top()
+  if (entry) entry.backedOnto = false
+}
+
+export interface ScreenInView {
+  id: number
+  /** The user reached it by going back and has not touched it since: what it does now is its own doing. */
+  backedOnto: boolean
+}
+
+export function screenInView(): ScreenInView | undefined {
+  const entry = top()
+  return entry && { id: entry.id, backedOnto: entry.backedOnto }
+}
+
+/** Whether the screen of that id is still open, covered or not. */
+export function isOpen(id: number): boolean {
+  return liveEntries().some((entry) => entry.id === id)
 }
 
 export interface PageRecord {

@@ -20,7 +20,8 @@ const followFailedText = '收藏失败，请稍后再试'
 export default defineComponent({
   mixins: [allPage],
   data() {
-    return { ...startingFields(''), followed: false, liked: false }
+    // `known`: a detail reply has come, so the controls that hand the product on have something to hand.
+    return { ...startingFields(''), followed: false, liked: false, known: false }
   },
   computed: {
     identity_type(): number | string {
@@ -42,6 +43,7 @@ export default defineComponent({
         const body = this.productBody(res)
         if (!body) return
         Object.assign(this.$data, fieldsFromReply(body))
+        this.known = true
         // The reply names the product (the mall tab opens it with no id): its flags are the ones under that id.
         this.readFlags()
         then?.(body)

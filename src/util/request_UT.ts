@@ -1,6 +1,7 @@
 import { apiConfig, signWord } from '../config'
 import { request, type FormValue, type HttpResponse } from '../platform/http'
-import { open, pages } from '../host'
+import { isOnline } from '../platform/network'
+import { isOpen, open, screenInView, type ScreenInView } from '../host'
 import { encrypt64, MD5 } from './encoding'
 import { logTag } from './log_UT'
 
@@ -40,13 +41,40 @@ export interface EndedSession {
   screenId: number | undefined
 }
 
+const noNetworkPath = '/pages/noNetwork/noNetwork'
+
 let network = true
 let sessionEnded: ((ended: EndedSession) => void) | undefined
 const postCache = new Map<string, RequestCacheEntry>()
 const getCache = new Map<string, RequestCacheEntry>()
+/** Requests made offline that go out once the network is back: the latest one per screen and path. */
+const askAgain = new Map<string, { screen: number; send: () => void }>()
 
 export function setNetwork(flag: boolean): void {
   network = flag
+  if (flag && askAgain.size) sendWaiting()
+}
+
+function sendWaiting(): void {
+  const waiting = [...askAgain.values()]
+  askAgain.clear()
+  for (const { screen, send } of waiting) if (isOpen(screen)) send()
+}
+
+/**
+ * Opens the no-network screen, unless the user has just gone back onto the screen that asked:
+ * back always leads down the stack. Whether it opened.
+ */
+export function showNoNetwork(asker: ScreenInView | undefined = screenInView()): boolean {
+  if (asker?.backedOnto) return false
+  open(noNetworkPath).catch(() => undefined)
+  return true
+}
+
+/** Nothing was sent: the no-network screen, or a screen left quiet that asks again once the network is back. */
+function madeOffline(asker: ScreenInView | undefined, path: string, again: () => void): undefined {
+  if (!showNoNetwork(asker) && asker) askAgain.set(`${asker.id} ${path}`, { screen: asker.id, send: again })
+  return undefined
 }
 
 /** Who hears of every reply that says the login has ended, before the request's own callback. */
@@ -81,16 +109,14 @@ async function send<T>(
   useCdn: boolean | undefined,
   callback: FetchCallback<T> | undefined,
 ): Promise<FetchResult<T>> {
-  if (!network) {
-    open('/pages/noNetwork/noNetwork').catch(() => undefined)
-    return undefined
-  }
+  const asker = screenInView()
+  const again = () => void send(method, path, input, useCdn, callback)
+  if (!network) return madeOffline(asker, path, again)
   const data: RequestFields = input ?? {}
   const cacheKey = encrypt64(path + JSON.stringify(data))
   const now = Date.now()
   const url = baseAddress(Boolean(useCdn)) + apiConfig.apiPath + path
   const token = typeof data.user_token === 'string' ? data.user_token : ''
-  const screenId = pages().at(-1)?.id
   try {
     logTag('发起请求', path)
     if (method === 'POST') {
@@ -103,9 +129,13 @@ async function send<T>(
       data,
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
     })
-    if (failure) logFailure(path, failure)
+    if (failure) {
+      logFailure(path, failure)
+      // The phone went offline before the network poll could say so: the same as a request made offline.
+      if (!isOnline()) return screenInView()?.id === asker?.id ? madeOffline(asker, path, again) : undefined
+    }
     ;(method === 'POST' ? postCache : getCache).set(cacheKey, { data: res, time: Date.now() })
-    if (token && endsSession(res?.data)) sessionEnded?.({ token, screenId })
+    if (token && endsSession(res?.data)) sessionEnded?.({ token, screenId: asker?.id })
     callback?.(res)
     return res
   } catch (err) {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
 
 export { expect }
 
@@ -69,6 +69,25 @@ export async function reloadOn(page: Page, path: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', path.slice(1))
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${path}`)
   await page.reload()
+}
+
+/** Whether the app's network poll says the phone has a network. */
+function networkFlag(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { userST: { network: boolean } } } } } } }).__vue_app__
+    return app.config.globalProperties.$store.state.userST.network
+  })
+}
+
+/** Takes the network away or gives it back, and waits until the app's network poll has noticed. */
+export async function setNetwork(page: Page, context: BrowserContext, online: boolean): Promise<void> {
+  await context.setOffline(!online)
+  await expect.poll(() => networkFlag(page)).toBe(online)
+}
+
+/** A fresh context has no worker: waits until the first launch has installed it and it controls the page. */
+export async function appKeptForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
 }
 
 /** Holds every request matching `pattern` unanswered until the returned release lets them go on. */

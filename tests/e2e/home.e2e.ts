@@ -214,7 +214,7 @@ test.describe('banners and shortcuts', () => {
   })
 })
 
-test('offline, a banner tap and the next feed request open the no-network screen, and "刷新" goes back online', async ({ page, context }) => {
+test('offline, a banner tap opens the no-network screen and "刷新" goes back online; a back onto the home waits for the network, then asks', async ({ page, context }) => {
   await startApp(page)
   await expect(home(page).locator('.home-banner').first()).toBeAttached()
   await readyForOffline(page)
@@ -234,12 +234,12 @@ test('offline, a banner tap and the next feed request open the no-network screen
   const feedRequests: string[] = []
   page.on('request', (r) => isFeed(r) && feedRequests.push(r.url()))
   await topScreen(page).locator('.host-back').click()
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')
-  await expect(topScreen(page).getByRole('button', { name: '刷新' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.waitForTimeout(1000)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(feedRequests).toEqual([])
   await context.setOffline(false)
-  await page.waitForTimeout(1000)
-  await page.getByRole('button', { name: '刷新' }).click()
+  await expect.poll(() => feedRequests.length).toBe(1)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 

@@ -1,24 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signedInRecord, pictureFiles } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, startApp, topScreen, signedInRecord, pictureFiles, appKeptForOffline, setNetwork } from './fixtures'
 
 // These journeys are about the service worker: it must be allowed, and nothing here stubs replies.
 test.use({ serviceWorkers: 'allow' })
 
 const noNetwork = 'pages/noNetwork/noNetwork'
-
-/** A fresh context has no worker: waits until the first launch has installed it and it controls the page. */
-async function appKeptForOffline(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
-}
-
-/** Goes offline and waits until the app's network poll has noticed. */
-async function goOffline(page: Page, context: BrowserContext) {
-  await context.setOffline(true)
-  await page.waitForFunction(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { userST: { network: boolean } } } } } } }).__vue_app__
-    return app.config.globalProperties.$store.state.userST.network === false
-  })
-}
 
 /** The tap opened `route`: it is on top, or its data request put the no-network screen over it. */
 async function expectOpened(page: Page, route: string) {
@@ -40,7 +26,7 @@ test('offline after a first launch, each tab never visited before opens', async 
   await startApp(page)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   await appKeptForOffline(page)
-  await goOffline(page, context)
+  await setNetwork(page, context, false)
   for (const [tab, route] of [['分类', 'pages/category/category'], ['自营商城', 'pages/mall/mall'], ['我的', 'pages/user/user']]) {
     await page.locator('.host-tab', { hasText: tab }).click()
     await expectOpened(page, route)
@@ -68,7 +54,7 @@ test.describe('offline after a first launch, a tap opens its screen or "没有�
       await startApp(page, start)
       if (!start.path) await expect(topScreen(page).locator('.home-card').first()).toBeVisible()
       await appKeptForOffline(page)
-      await goOffline(page, context)
+      await setNetwork(page, context, false)
       await tap(page)
       await expectOpened(page, route)
     })
@@ -81,8 +67,11 @@ test('a reload offline starts the app, with the pictures it drew before and no o
   // Now under the worker, the home screen's pictures are kept as they are shown.
   await page.reload()
   await expect(topScreen(page).locator('.home-card').first()).toBeVisible()
-  await goOffline(page, context)
+  await setNetwork(page, context, false)
   await page.reload()
+  // The home's feed, asked offline, opens the no-network screen over it.
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')
+  await page.goBack()
   const home = topScreen(page)
   await expect(home).toHaveAttribute('data-route', 'pages/index/index')
   await expect(home.locator('.host-search-placeholder')).toHaveText('请输入商品名称，如：毛衣')

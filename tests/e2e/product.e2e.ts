@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, startApp, topScreen, outsideOrigin, reloadOn, pictureFiles, readyForOffline } from './fixtures'
+import { test, expect, startApp, topScreen, outsideOrigin, reloadOn, pictureFiles, readyForOffline, setNetwork } from './fixtures'
 import { products } from '../../server/catalogue/products'
 
 const withCoupon = products.find((product) => product.coupon > 0)!
@@ -8,11 +8,6 @@ const productPath = (id: string | number) => `/pages/product/product?id=${encode
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 const sdkCalls = (page: Page) => page.evaluate(() => (window.__velmoraSdkCalls ?? []).map((call) => ({ ...call })))
-const networkFlag = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { userST: { network: boolean } } } } } } }).__vue_app__
-    return app.config.globalProperties.$store.state.userST.network
-  })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const detailRequests = (page: Page) => {
   const seen: URLSearchParams[] = []
@@ -200,12 +195,10 @@ test.describe('hand-off to the outside platform', () => {
     await openProduct(page, withCoupon.id)
     await readyForOffline(page)
     for (const control of ['.coupon-take', '.shop-enter', '.bar-buy']) {
-      await context.setOffline(true)
-      await expect.poll(() => networkFlag(page)).toBe(false)
+      await setNetwork(page, context, false)
       await topScreen(page).locator(control).click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')
-      await context.setOffline(false)
-      await expect.poll(() => networkFlag(page)).toBe(true)
+      await setNetwork(page, context, true)
       await page.goBack()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
     }

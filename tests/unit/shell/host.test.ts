@@ -11,7 +11,7 @@ vi.mock('../../../src/host/freshStart', () => ({ failedInThisPage: () => false, 
 
 const { default: HostView } = await import('../../../src/host/HostView.vue')
 const { back, installHost, open, pages, relaunch, relaunchBeneath, replace, switchTab } = await import('../../../src/host')
-const { openAddress, state } = await import('../../../src/host/stack')
+const { openAddress, state, screenInView, isOpen, touched } = await import('../../../src/host/stack')
 const { createMemoryHistory } = await import('../../../src/host/history')
 const { screenCodeTimeoutMs } = await import('../../../src/host/screenCode')
 type HostConfig = import('../../../src/host/types').HostConfig
@@ -258,5 +258,32 @@ describe('page host under real use', () => {
     }
     expect(pages()[0].queryString).toBe('')
     expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('tells whether the user reached the top screen by going back and has not touched it since', async () => {
+    await relaunch('/pages/index/index')
+    for (const name of Object.keys(counts)) delete counts[name]
+    const home = 'pages/index/index'
+    const onTop = () => ({ route: pages().at(-1)?.route, backedOnto: screenInView()?.backedOnto })
+    const steps: [string, () => Promise<unknown>, Record<string, Tuple>, { route: string; backedOnto: boolean }][] = [
+      ['open a', () => open('/pages/a/a'), { 'pages/a/a': [1, 1, 0, 0] }, { route: 'pages/a/a', backedOnto: false }],
+      ['open b', () => open('/pages/b/b'), { 'pages/a/a': [1, 1, 1, 0], 'pages/b/b': [1, 1, 0, 0] }, { route: 'pages/b/b', backedOnto: false }],
+      ['back onto a', () => back(), { 'pages/a/a': [1, 2, 1, 0], 'pages/b/b': [1, 1, 0, 1] }, { route: 'pages/a/a', backedOnto: true }],
+      ['a tap on a', async () => touched(), { 'pages/a/a': [1, 2, 1, 0] }, { route: 'pages/a/a', backedOnto: false }],
+      ['open b again', () => open('/pages/b/b'), { 'pages/a/a': [1, 2, 2, 0], 'pages/b/b': [2, 2, 0, 1] }, { route: 'pages/b/b', backedOnto: false }],
+      ['back two screens', () => back(2), { 'pages/a/a': [1, 2, 2, 1], 'pages/b/b': [2, 2, 0, 2] }, { route: home, backedOnto: true }],
+      ['switch to user', () => switchTab('/pages/user/user'), { 'pages/user/user': [1, 1, 0, 0] }, { route: 'pages/user/user', backedOnto: false }],
+      ['switch back home', () => switchTab('/pages/index/index'), { 'pages/user/user': [1, 1, 1, 0] }, { route: home, backedOnto: false }],
+    ]
+    let firstA: number | undefined
+    for (const [label, step, expected, top] of steps) {
+      await step()
+      await settle()
+      firstA ??= pages().find((p) => p.route === 'pages/a/a')?.id
+      for (const [name, tuple] of Object.entries(expected)) expect(counts[name], `${label}: ${name}`).toEqual(tuple)
+      expect(onTop(), label).toEqual(top)
+    }
+    expect(isOpen(firstA!)).toBe(false)
+    expect(isOpen(pages()[0].id)).toBe(true)
   })
 })

@@ -5,8 +5,8 @@ import { buildServer } from '../../../server/app'
 import { loadSettings } from '../../../server/settings'
 
 const opened: string[] = []
-vi.mock('../../../src/host', () => ({
-  pages: () => [],
+vi.mock('../../../src/host', async (original) => ({
+  ...(await original<typeof import('../../../src/host')>()),
   open: (url: string) => {
     opened.push(url)
     return Promise.resolve()

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const opened: string[] = []
+/** The screen on top, and the screens still open, as the page host tells them. */
+const screens = { inView: undefined as { id: number; backedOnto: boolean } | undefined, open: new Set<number>() }
 vi.mock('../../../src/host', () => ({
-  pages: () => [],
   open: (url: string) => {
     opened.push(url)
     return Promise.resolve()
   },
+  screenInView: () => screens.inView,
+  isOpen: (id: number) => screens.open.has(id),
 }))
+let phoneOnline = true
+vi.mock('../../../src/platform/network', () => ({ isOnline: () => phoneOnline }))
 
 const { postFetch, setNetwork, signature } = await import('../../../src/util/request_UT')
 const { apiConfig } = await import('../../../src/config')
@@ -29,6 +34,9 @@ function stubFetch(status = 200, body: unknown = { status: 200, msg: 'ok' }) {
 
 beforeEach(() => {
   opened.length = 0
+  screens.inView = undefined
+  screens.open.clear()
+  phoneOnline = true
   setNetwork(true)
 })
 afterEach(() => {
@@ -125,5 +133,50 @@ describe('postFetch envelope', () => {
     expect(sent).toHaveLength(0)
     expect(callback).not.toHaveBeenCalled()
     expect(opened).toEqual(Array(3).fill('/pages/noNetwork/noNetwork'))
+  })
+
+  it('leaves a screen the user went back onto without the no-network screen, and sends its latest request per path once the network is back, while it is open', async () => {
+    const sent = stubFetch()
+    setNetwork(false)
+    const replies: string[] = []
+    const reply = (name: string) => () => void replies.push(name)
+    screens.inView = { id: 1, backedOnto: true }
+    screens.open.add(1)
+    await postFetch('feed', { n: 1 }, false, reply('feed 1'))
+    await postFetch('feed', { n: 2 }, false, reply('feed 2'))
+    await postFetch('tabs', {}, false, reply('tabs'))
+    screens.inView = { id: 2, backedOnto: true }
+    await postFetch('detail', {}, false, reply('detail of a closed screen'))
+    expect(opened).toEqual([])
+    expect(sent).toHaveLength(0)
+
+    setNetwork(true)
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    expect(replies.sort()).toEqual(['feed 2', 'tabs'])
+    expect(sent.map((s) => s.url.split('/').pop())).toEqual(['feed', 'tabs'])
+    expect(sent[0].body.get('n')).toBe('2')
+    setNetwork(true)
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['opens the no-network screen over a screen the user tapped', false, ['/pages/noNetwork/noNetwork'], 0],
+    ['asks again once the network is back for a screen the user went back onto', true, [], 1],
+  ])('a transfer that fails while the phone is offline counts as a request made offline: %s', async (_label, backedOnto, screensOpened, sentAgain) => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    phoneOnline = false
+    screens.inView = { id: 3, backedOnto }
+    screens.open.add(3)
+    const callback = vi.fn()
+    expect(await postFetch('feed', {}, false, callback)).toBeUndefined()
+    expect(callback).not.toHaveBeenCalled()
+    expect(opened).toEqual(screensOpened)
+
+    const sent = stubFetch()
+    phoneOnline = true
+    setNetwork(true)
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(sentAgain))
+    expect(sent).toHaveLength(sentAgain)
   })
 })
