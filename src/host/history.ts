@@ -15,8 +15,8 @@ export interface HistoryDriver {
 export interface HistoryHandlers {
   /** Closes screens for a back the user made; false refuses it. */
   back(steps: number): boolean
-  /** Opens what an address set in the open tab names (typed, pasted or followed from a link). */
-  address(address: string): void
+  /** Opens what an address set in the open tab names (typed, pasted or followed from a link); settles when that navigation has. */
+  address(address: string): Promise<void>
 }
 
 interface EntryState {
@@ -29,11 +29,34 @@ function entryIndex(value: unknown): number | undefined {
   return state?.velmora && typeof state.index === 'number' ? state.index : undefined
 }
 
+const hashAddress = () => window.location.hash.replace(/^#/, '')
+
 /** The browser's own history. */
 export function createBrowserHistory(): HistoryDriver {
   let current = entryIndex(window.history.state) ?? 0
   let pending: (() => void) | null = null
-  let handlers: HistoryHandlers = { back: () => false, address: () => undefined }
+  let handlers: HistoryHandlers = { back: () => false, address: () => Promise.resolve() }
+  /** The address of the app's current entry, as last written. */
+  let written = hashAddress()
+  /**
+   * The browser's entry for an address set in the tab, taken over as the app's own: the screen it names
+   * opens into it. Stepping back off it instead would be a traversal that a reload made at once
+   * could land in the middle of, and that reload would not start the app on the address.
+   */
+  let adopted = false
+
+  const entry = (index: number): EntryState => ({ velmora: true, index })
+  const write = (kind: 'pushState' | 'replaceState', index: number, address: string) => {
+    current = index
+    written = address
+    window.history[kind](entry(index), '', `#${address}`)
+  }
+  /** The address named no screen, or its screen never opened: the entry stands for the current screen again. */
+  const giveBack = () => {
+    if (!adopted) return
+    adopted = false
+    write('replaceState', current - 1, written)
+  }
 
   const go = (delta: number): Promise<void> =>
     new Promise((resolve) => {
@@ -50,40 +73,64 @@ export function createBrowserHistory(): HistoryDriver {
   window.addEventListener('popstate', (event) => {
     const index = entryIndex(event.state)
     if (pending) {
+      if (index !== undefined) written = hashAddress()
       if (index !== undefined) current = index
       pending()
       return
     }
     if (index === undefined) {
-      // An entry the app did not make: step back onto the app's own, so the stack and the
-      // history stay one to one, then let the host open what the address names.
-      const address = window.location.hash.replace(/^#/, '')
-      void go(-1).then(() => handlers.address(address))
+      // An entry the app did not make, one past the app's own: it becomes the entry of the screen the address names.
+      const address = hashAddress()
+      adopted = true
+      current += 1
+      window.history.replaceState(entry(current), '')
+      void handlers.address(address).finally(giveBack)
+      return
+    }
+    if (adopted && index === current - 1) {
+      // Back before the address's screen has opened: only the taken-over entry is left.
+      adopted = false
+      current = index
       return
     }
     if (index < current) {
       const steps = current - index
-      if (handlers.back(steps)) current = index
-      else void go(steps)
+      if (handlers.back(steps)) {
+        current = index
+        written = hashAddress()
+      } else void go(steps)
     } else if (index > current) {
       // Screens ahead were closed: never reopen them.
       void go(current - index)
+    } else {
+      // An older entry that stands for the screen shown (one left behind by a taken-over entry): it shows that screen's address.
+      write('replaceState', current, written)
     }
   })
 
   return {
     push(index, address) {
-      current = index
-      window.history.pushState({ velmora: true, index } satisfies EntryState, '', `#${address}`)
+      write(adopted ? 'replaceState' : 'pushState', index, address)
+      adopted = false
     },
     replace(index, address) {
-      current = index
-      window.history.replaceState({ velmora: true, index } satisfies EntryState, '', `#${address}`)
+      adopted = false
+      write('replaceState', index, address)
     },
     async back(steps) {
-      if (steps > 0 && current > 0) await go(-Math.min(steps, current))
+      const entries = steps + (adopted ? 1 : 0)
+      adopted = false
+      if (steps > 0 && current > 0) await go(-Math.min(entries, current))
     },
     async rewind() {
+      if (adopted && current === 1) {
+        // Only the bottom screen's entry lies behind: the taken-over entry becomes the first, with no step back.
+        adopted = false
+        current = 0
+        window.history.replaceState(entry(0), '')
+        return
+      }
+      adopted = false
       if (current > 0) await go(-current)
     },
     listen(next) {

@@ -9,6 +9,7 @@ import type { HostConfig } from './types'
 
 export { open, replace, relaunch, relaunchBeneath, switchTab, back, pages, backGesture, addressTarget, screenInView, isOpen } from './stack'
 export type { PageRecord, AddressTarget, ScreenInView } from './stack'
+export { holdTaps } from './tapShield'
 export { getSubWindowById } from './subWindows'
 export type { SubWindowHandle } from './subWindows'
 export { decodeQueryValue } from './query'

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signInAs, signedInRecord, holdRequests, readyForOffline } from './fixtures'
+import { test, expect, startApp, topScreen, signInAs, signedInRecord, holdRequests, readyForOffline, quickTaps } from './fixtures'
 import { signedFields } from '../../server/signature'
 import { loadSettings } from '../../server/settings'
 import { products } from '../../server/catalogue/products'
@@ -360,12 +360,7 @@ test.describe('one request per tap', () => {
   }
 
   /** Two quick taps of a finger on the button, the second while the first one's request is out. */
-  async function doubleTap(page: Page, name: string) {
-    const box = (await topScreen(page).getByRole('button', { name }).boundingBox())!
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-    await page.touchscreen.tap(x, y)
-    await page.touchscreen.tap(x, y)
-  }
+  const doubleTap = (page: Page, name: string) => quickTaps(page, topScreen(page).getByRole('button', { name }), 2)
 
   test('a double tap on "立即注册" registers once and signs in once, with no refusal after "注册成功"', async ({ page, request }) => {
     const registers = await countSlowly(page, 'index.php/index/login/register')

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
 
 export { expect }
 
@@ -60,14 +60,9 @@ export function topScreen(page: Page) {
   return page.locator('.host-page:visible').last()
 }
 
-/**
- * Types `path` into the open tab's address and reloads once the app has opened it: the screen is
- * on top before the host writes its address, so both are waited for.
- */
+/** Types `path` into the open tab's address and reloads at once, before the app has opened it. */
 export async function reloadOn(page: Page, path: string): Promise<void> {
   await page.evaluate((address) => (location.hash = `#${address}`), path)
-  await expect(topScreen(page)).toHaveAttribute('data-route', path.slice(1))
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${path}`)
   await page.reload()
 }
 
@@ -88,6 +83,13 @@ export async function setNetwork(page: Page, context: BrowserContext, online: bo
 /** A fresh context has no worker: waits until the first launch has installed it and it controls the page. */
 export async function appKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
+}
+
+/** Taps the middle of `target` `count` times in a row, as fast as a finger can, once it takes taps. */
+export async function quickTaps(page: Page, target: Locator, count: number): Promise<void> {
+  await target.click({ trial: true })
+  const box = (await target.boundingBox())!
+  for (let i = 0; i < count; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** Holds every request matching `pattern` unanswered until the returned release lets them go on. */

@@ -1,4 +1,4 @@
-import { test, expect, startApp, topScreen, holdRequests, readyForOffline } from './fixtures'
+import { test, expect, startApp, topScreen, holdRequests, readyForOffline, reloadOn, quickTaps } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // These journeys stand for a first visit, before any worker could hold the app's code.
@@ -45,6 +45,62 @@ test.describe('an address changed in the open tab', () => {
     await expect(topScreen(page).locator('.result-card').first()).toBeVisible()
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
+
+test.describe('an address set and reloaded at once', () => {
+  const addresses: [string, string, string | undefined][] = [
+    ['a stacked screen', '/pages/notice/notice', 'pages/index/index'],
+    ['a screen with a query', `/pages/search/search?keywork=${encodeURIComponent('毛衣')}`, 'pages/index/index'],
+    ['a tab', '/pages/user/user', undefined],
+  ]
+  for (const [label, address, below] of addresses) {
+    test(`${label}: the app starts on it, every time`, async ({ page }) => {
+      await startApp(page)
+      await expect(home(page).locator('.home-card').first()).toBeVisible()
+      for (let round = 0; round < 3; round++) {
+        await reloadOn(page, address)
+        await expect(topScreen(page)).toHaveAttribute('data-route', address.slice(1).split('?')[0])
+        expect(hash(page)).toBe(`#${address}`)
+        if (below) {
+          await page.goBack()
+          await expect(topScreen(page)).toHaveAttribute('data-route', below)
+        } else {
+          await page.locator('.host-tab', { hasText: '首页' }).click()
+          await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+        }
+      }
+    })
+  }
+})
+
+test.describe('quick taps while a screen closes', () => {
+  for (const count of [2, 3]) {
+    test(`${count} quick taps on a back arrow close one screen and land on nothing beneath`, async ({ page }) => {
+      await startApp(page, { path: `/pages/search/search?keywork=${encodeURIComponent('毛衣')}` })
+      await topScreen(page).locator('.result-card').first().click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
+      await quickTaps(page, topScreen(page).getByRole('button', { name: '返回' }), count)
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
+      await page.waitForTimeout(500)
+      expect(await page.locator('.host-page').evaluateAll((screens) => screens.map((s) => (s as HTMLElement).dataset.route))).toEqual([
+        'pages/index/index',
+        'pages/search/search',
+      ])
+      // The search it came from, not a fresh one opened by a tap on the home's search input.
+      await expect(topScreen(page).locator('.result-card').first()).toBeVisible()
+    })
+  }
+
+  test('a double tap on 下一步 of the reset moves on to step 2 and never presses its button', async ({ page }) => {
+    await startApp(page, { path: '/pages/reset/reset' })
+    const reset = topScreen(page)
+    await reset.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await reset.getByPlaceholder('请输入您的手机验证码').fill('246810')
+    await quickTaps(page, reset.getByRole('button', { name: '下一步' }), 2)
+    await expect(reset.getByRole('button', { name: '确认重置' })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('请输入密码').isVisible()).toBe(false)
   })
 })
 

@@ -12,6 +12,7 @@ vi.mock('../../../src/host/freshStart', () => ({ failedInThisPage: () => false, 
 const { default: HostView } = await import('../../../src/host/HostView.vue')
 const { back, installHost, open, pages, relaunch, relaunchBeneath, replace, switchTab } = await import('../../../src/host')
 const { openAddress, state, screenInView, isOpen, touched } = await import('../../../src/host/stack')
+const { settleMs } = await import('../../../src/host/tapShield')
 const { createMemoryHistory } = await import('../../../src/host/history')
 const { screenCodeTimeoutMs } = await import('../../../src/host/screenCode')
 type HostConfig = import('../../../src/host/types').HostConfig
@@ -83,6 +84,7 @@ const settle = async () => {
 }
 
 let host: ReturnType<typeof mount>
+
 beforeAll(() => {
   host = mount(HostView, { global: { plugins: [{ install: (app) => installHost(app, config, history) }] } })
 })
@@ -285,5 +287,22 @@ describe('page host under real use', () => {
     }
     expect(isOpen(firstA!)).toBe(false)
     expect(isOpen(pages()[0].id)).toBe(true)
+  })
+
+  it('holds taps off for a moment after the screen changes, and for longer while taps keep coming', async () => {
+    vi.useFakeTimers()
+    await relaunch('/pages/index/index')
+    const shield = () => host.find('.host-tap-shield')
+    await vi.advanceTimersByTimeAsync(settleMs)
+    expect(shield().exists()).toBe(false)
+    await open('/pages/a/a')
+    await settle()
+    expect(shield().exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(settleMs - 100)
+    await shield().trigger('pointerdown')
+    await vi.advanceTimersByTimeAsync(settleMs - 100)
+    expect(shield().exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shield().exists()).toBe(false)
   })
 })
