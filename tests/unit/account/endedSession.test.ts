@@ -8,6 +8,8 @@ let stack: StackEntry[] = []
 const opened: string[] = []
 vi.mock('../../../src/host', () => ({
   pages: () => stack,
+  screenInView: () => stack.at(-1) && { id: stack.at(-1)!.id, backedOnto: false },
+  isOpen: (id: number) => stack.some((entry) => entry.id === id),
   open: (url: string) => {
     opened.push(url)
     return Promise.resolve()

@@ -33,6 +33,7 @@ vi.mock('../../../src/host', () => ({
     return Promise.resolve()
   },
   back: () => Promise.resolve(),
+  holdTaps: () => undefined,
 }))
 vi.mock('../../../src/mixin/clipboardOffer', () => ({ offerClipboard: () => Promise.resolve() }))
 vi.mock('../../../src/pages.config', () => ({

@@ -5,8 +5,9 @@ import { buildServer } from '../../../server/app'
 import { loadSettings } from '../../../server/settings'
 
 const opened: string[] = []
-vi.mock('../../../src/host', async (original) => ({
-  ...(await original<typeof import('../../../src/host')>()),
+vi.mock('../../../src/host', () => ({
+  screenInView: () => undefined,
+  isOpen: () => false,
   open: (url: string) => {
     opened.push(url)
     return Promise.resolve()
