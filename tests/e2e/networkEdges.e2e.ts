@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test'
+import type { BrowserContext, Page, Request, Route } from '@playwright/test'
 import { test, expect, startApp, topScreen, setNetwork, appKeptForOffline, signInAs } from './fixtures'
 
 const noNetwork = 'pages/noNetwork/noNetwork'
@@ -36,6 +36,16 @@ const productScreens: ProductScreen[] = [
   },
 ]
 
+/** Opens the first home product online, then taps one of its hand-offs offline: "没有网络" opens over it. */
+async function handOffOffline(page: Page, context: BrowserContext, control: string) {
+  await startApp(page)
+  await home(page).locator('.home-card').first().click()
+  await expect(topScreen(page).locator('.title-text')).not.toHaveText('')
+  await setNetwork(page, context, false)
+  await topScreen(page).getByRole('button', { name: control }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
+}
+
 test.describe('offline, back always leads down the stack', () => {
   test.use({ serviceWorkers: 'block' })
 
@@ -69,12 +79,7 @@ test.describe('offline, back always leads down the stack', () => {
   }
 
   test('a back from the product offline lands on the home, which stays; ten backs never see "没有网络" again', async ({ page, context }) => {
-    await startApp(page)
-    await home(page).locator('.home-card').first().click()
-    await expect(topScreen(page).locator('.title-text')).not.toHaveText('')
-    await setNetwork(page, context, false)
-    await topScreen(page).getByRole('button', { name: '进入店铺' }).click()
-    await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
+    await handOffOffline(page, context, '进入店铺')
     const feedRequests: string[] = []
     page.on('request', (r) => isFeed(r) && feedRequests.push(r.url()))
     for (const route of ['pages/product/product', 'pages/index/index']) {
@@ -88,12 +93,7 @@ test.describe('offline, back always leads down the stack', () => {
 
   test('the loading indicator of "没有网络" goes with it and never sits over the screen the back uncovers', async ({ page, context }) => {
     await page.clock.install()
-    await startApp(page)
-    await home(page).locator('.home-card').first().click()
-    await expect(topScreen(page).locator('.title-text')).not.toHaveText('')
-    await setNetwork(page, context, false)
-    await topScreen(page).getByRole('button', { name: '购买' }).click()
-    await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
+    await handOffOffline(page, context, '购买')
     await page.getByRole('button', { name: '刷新' }).click()
     await expect(page.getByText('加载中')).toBeVisible()
     // The page's time stands still from here, and then moves on by less than the indicator's own 4 s:
