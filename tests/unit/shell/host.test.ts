@@ -12,7 +12,7 @@ vi.mock('../../../src/host/freshStart', () => ({ failedInThisPage: () => false, 
 const { default: HostView } = await import('../../../src/host/HostView.vue')
 const { back, installHost, open, pages, relaunch, relaunchBeneath, replace, switchTab } = await import('../../../src/host')
 const { openAddress, state, screenInView, isOpen, touched } = await import('../../../src/host/stack')
-const { settleMs } = await import('../../../src/host/tapShield')
+const { settleMs, tapShield } = await import('../../../src/host/tapShield')
 const { createMemoryHistory } = await import('../../../src/host/history')
 const { screenCodeTimeoutMs } = await import('../../../src/host/screenCode')
 type HostConfig = import('../../../src/host/types').HostConfig
@@ -290,10 +290,12 @@ describe('page host under real use', () => {
   })
 
   it('holds taps off for a moment after the screen changes, and for longer while taps keep coming', async () => {
+    const shield = () => host.find('.host-tap-shield')
+    // The screens changed in the tests before; their moment ends first.
+    await vi.waitFor(() => expect(tapShield.up).toBe(false))
     vi.useFakeTimers()
     await relaunch('/pages/index/index')
-    const shield = () => host.find('.host-tap-shield')
-    await vi.advanceTimersByTimeAsync(settleMs)
+    await settle()
     expect(shield().exists()).toBe(false)
     await open('/pages/a/a')
     await settle()
@@ -304,5 +306,8 @@ describe('page host under real use', () => {
     expect(shield().exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(100)
     expect(shield().exists()).toBe(false)
+    await back()
+    await settle()
+    expect(shield().exists()).toBe(true)
   })
 })
