@@ -83,12 +83,13 @@ test.describe('quick taps while a screen closes', () => {
       await quickTaps(page, topScreen(page).getByRole('button', { name: '返回' }), count)
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
       await page.waitForTimeout(500)
-      expect(await page.locator('.host-page').evaluateAll((screens) => screens.map((s) => (s as HTMLElement).dataset.route))).toEqual([
-        'pages/index/index',
-        'pages/search/search',
-      ])
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
+      await expect(screensOf(page, 'pages/search/search')).toHaveCount(1)
+      await expect(screensOf(page, 'pages/product/product')).toHaveCount(0)
       // The search it came from, not a fresh one opened by a tap on the home's search input.
       await expect(topScreen(page).locator('.result-card').first()).toBeVisible()
+      await page.goBack()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
     })
   }
 
