@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test'
-import { test, expect, startApp, topScreen, setNetwork, appKeptForOffline, signInAs } from './fixtures'
+import { test, expect, startApp, topScreen, setNetwork, appKeptForOffline, signInAs, readyForOffline } from './fixtures'
 
 const noNetwork = 'pages/noNetwork/noNetwork'
 const feedPath = '/api/index.php/index/index'
@@ -41,6 +41,7 @@ async function handOffOffline(page: Page, context: BrowserContext, control: stri
   await startApp(page)
   await home(page).locator('.home-card').first().click()
   await expect(topScreen(page).locator('.title-text')).not.toHaveText('')
+  await readyForOffline(page)
   await setNetwork(page, context, false)
   await topScreen(page).getByRole('button', { name: control }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
@@ -59,6 +60,7 @@ test.describe('offline, back always leads down the stack', () => {
       await page.goBack()
       const below = await topScreen(page).getAttribute('data-route')
 
+      await readyForOffline(page)
       await setNetwork(page, context, false)
       await screen.open(page)
       await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
