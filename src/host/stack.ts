@@ -491,9 +491,9 @@ export function screenInView(): ScreenInView | undefined {
   return entry && { id: entry.id, backedOnto: entry.backedOnto }
 }
 
-/** Whether the screen of that id is still open, covered or not. */
+/** Whether the screen of that id is still open, covered or not; a closed one waiting to be taken down is not. */
 export function isOpen(id: number): boolean {
-  return liveEntries().some((entry) => entry.id === id)
+  return [...state.tabs, ...state.stack].some((entry) => entry.id === id)
 }
 
 export interface PageRecord {

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type CDPSession, type Locator, type Page, type Route } from '@playwright/test'
 
 export { expect }
 
@@ -77,7 +77,27 @@ function networkFlag(page: Page): Promise<boolean> {
 /** Takes the network away or gives it back, and waits until the app's network poll has noticed. */
 export async function setNetwork(page: Page, context: BrowserContext, online: boolean): Promise<void> {
   await context.setOffline(!online)
+  if (online) {
+    await offlineSessions.get(page)?.detach()
+    offlineSessions.delete(page)
+  }
   await expect.poll(() => networkFlag(page)).toBe(online)
+}
+
+/** Pages told again that they are offline (below), through a session of their own that goes when the network comes back. */
+const offlineSessions = new WeakMap<Page, CDPSession>()
+
+/**
+ * Starts the page again while the context is offline, at `address` or where it is. A document the
+ * worker serves offline can come up with `navigator.onLine` true in this browser, though its requests
+ * fail, so the page is told again that it is offline, as a phone's page would know from the start.
+ */
+export async function loadOffline(page: Page, address?: string): Promise<void> {
+  if (address) await page.goto(address)
+  else await page.reload()
+  const session = await page.context().newCDPSession(page)
+  await session.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  offlineSessions.set(page, session)
 }
 
 /** A fresh context has no worker: waits until the first launch has installed it and it controls the page. */

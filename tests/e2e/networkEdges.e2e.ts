@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test'
-import { test, expect, startApp, topScreen, setNetwork, appKeptForOffline, signInAs, readyForOffline } from './fixtures'
+import { test, expect, startApp, topScreen, setNetwork, appKeptForOffline, signInAs, readyForOffline, loadOffline } from './fixtures'
 
 const noNetwork = 'pages/noNetwork/noNetwork'
 const feedPath = '/api/index.php/index/index'
@@ -94,8 +94,9 @@ test.describe('offline, back always leads down the stack', () => {
   })
 
   test('the loading indicator of "没有网络" goes with it and never sits over the screen the back uncovers', async ({ page, context }) => {
-    await page.clock.install()
     await handOffOffline(page, context, '购买')
+    // Installed only now: the page's resource timings, read to know the app is ready for offline, are not kept under a fake clock.
+    await page.clock.install()
     await page.getByRole('button', { name: '刷新' }).click()
     await expect(page.getByText('加载中')).toBeVisible()
     // The page's time stands still from here, and then moves on by less than the indicator's own 4 s:
@@ -189,7 +190,7 @@ test.describe('an offline start', () => {
     await expect(home(page).locator('.home-card').first()).toBeVisible()
     await appKeptForOffline(page)
     await context.setOffline(true)
-    await page.reload()
+    await loadOffline(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, topScreen, signedInRecord, pictureFiles, appKeptForOffline, setNetwork } from './fixtures'
+import { test, expect, startApp, topScreen, signedInRecord, pictureFiles, appKeptForOffline, setNetwork, loadOffline } from './fixtures'
 
 // These journeys are about the service worker: it must be allowed, and nothing here stubs replies.
 test.use({ serviceWorkers: 'allow' })
@@ -68,7 +68,7 @@ test('a reload offline starts the app, with the pictures it drew before and no o
   await page.reload()
   await expect(topScreen(page).locator('.home-card').first()).toBeVisible()
   await setNetwork(page, context, false)
-  await page.reload()
+  await loadOffline(page)
   // The home's feed, asked offline, opens the no-network screen over it.
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/noNetwork/noNetwork')
   await page.goBack()
@@ -132,8 +132,12 @@ test('offline after a first launch, the four tabs, the cart and the VIP screen d
   await appKeptForOffline(page)
   await expect.poll(() => page.evaluate(async (address) => (await caches.match(address)) !== undefined, bannerAddress)).toBe(true)
 
-  await goOffline(page, context)
-  await page.reload()
+  await setNetwork(page, context, false)
+  await loadOffline(page)
+  // The home's feed, asked offline, opens the no-network screen over it.
+  await expect(topScreen(page)).toHaveAttribute('data-route', noNetwork)
+  expect(await picturesNotDrawn(page, noNetwork)).toEqual([])
+  await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(await picturesNotDrawn(page, 'pages/index/index')).toEqual([])
   for (const [tab, route] of [['分类', 'pages/category/category'], ['自营商城', 'pages/mall/mall'], ['我的', 'pages/user/user']]) {
@@ -156,8 +160,8 @@ test('offline after a first launch, the four tabs, the cart and the VIP screen d
 test('offline, an address of the app with a query starts it, and a picture that failed loads once the network is back', async ({ page, context }) => {
   await startApp(page)
   await appKeptForOffline(page)
-  await goOffline(page, context)
-  await page.goto('/?from=share#/pages/shop/shop')
+  await setNetwork(page, context, false)
+  await loadOffline(page, '/?from=share#/pages/shop/shop')
   const shop = topScreen(page)
   await expect(shop).toHaveAttribute('data-route', 'pages/shop/shop')
   await expect(shop.locator('.shop-name')).toHaveText('Sorwen自营旗舰店')
@@ -165,7 +169,7 @@ test('offline, an address of the app with a query starts it, and a picture that 
   await expect(shop.locator('img[data-missing]').first()).toBeAttached()
   await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true))
 
-  await context.setOffline(false)
+  await setNetwork(page, context, true)
   await expect(shop.locator('img[data-missing]')).toHaveCount(0)
   expect(await picturesNotDrawn(page, 'pages/shop/shop')).toEqual([])
   expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true)
