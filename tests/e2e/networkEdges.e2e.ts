@@ -97,15 +97,16 @@ test.describe('offline, back always leads down the stack', () => {
     await handOffOffline(page, context, '购买')
     // Installed only now: the page's resource timings, read to know the app is ready for offline, are not kept under a fake clock.
     await page.clock.install()
+    const indicator = page.locator('.van-toast', { hasText: '加载中' })
     await page.getByRole('button', { name: '刷新' }).click()
-    await expect(page.getByText('加载中')).toBeVisible()
+    await expect(indicator).toBeVisible()
     // The page's time stands still from here, and then moves on by less than the indicator's own 4 s:
     // only the screen's closing can take it away.
     await page.clock.pauseAt(Date.now() + 200)
     await page.goBack()
     await page.clock.runFor(1000)
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
-    await expect(page.getByText('加载中')).toBeHidden()
+    await expect(indicator).toBeHidden()
   })
 })
 
