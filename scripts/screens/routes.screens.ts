@@ -1,5 +1,5 @@
 import { test as base } from '@playwright/test'
-import { emulateSafeArea, holdRequests, notchInsets, startApp, signInAs, topScreen } from '../../tests/e2e/fixtures'
+import { emulateSafeArea, holdRequests, lengthenProductReplies, notchInsets, startApp, signInAs, topScreen } from '../../tests/e2e/fixtures'
 import { routes, visits, type Visit } from '../../tests/e2e/routeVisits'
 
 export interface ScreensOptions {
@@ -44,6 +44,12 @@ const heldVisits: Record<string, Visit> = {
   'pages/search/search': { path: '/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3', hold: '**/index.php/index/index/search' },
 }
 
+/** Screens of product cards, with long prices, sales and shop names. */
+const longVisits: Record<string, Visit> = {
+  'pages/index/index': { lengthen: ['**/index.php/index/index', 'product'], reach: (page) => topScreen(page).locator('.home-card').first().scrollIntoViewIfNeeded() },
+  'pages/search/search': { path: '/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3', lengthen: ['**/index.php/index/index/search', 'pro_list'] },
+}
+
 const shots = process.env.SCREENS_DIR ?? 'screens'
 
 const number = (route: string) => String(routes.indexOf(route) + 1).padStart(2, '0')
@@ -51,6 +57,7 @@ const number = (route: string) => String(routes.indexOf(route) + 1).padStart(2, 
 function look(shot: string, route: string, visit: Visit) {
   test(`${shot} ${route}`, async ({ page }, info) => {
     if (visit.hold) await holdRequests(page, visit.hold)
+    if (visit.lengthen) await lengthenProductReplies(page, ...visit.lengthen)
     await startApp(page, { path: visit.path ?? `/${route}`, storage: visit.storage })
     await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined)
     if (visit.signedIn) {
@@ -80,8 +87,9 @@ function look(shot: string, route: string, visit: Visit) {
 
 for (const route of routes) look(number(route), route, visits[route] ?? {})
 
-test.describe('before the first reply', () => {
-  // Replies are held with page.route, which never sees what a service worker answers.
+test.describe('before the first reply, and with long values', () => {
+  // Replies are held or changed with page.route, which never sees what a service worker answers.
   test.use({ serviceWorkers: 'block' })
   for (const [route, visit] of Object.entries(heldVisits)) look(`held-${number(route)}`, route, visit)
+  for (const [route, visit] of Object.entries(longVisits)) look(`long-${number(route)}`, route, visit)
 })

@@ -133,6 +133,30 @@ export async function readyForOffline(page: Page): Promise<void> {
   )
 }
 
+/** Values as large as real goods reach: five-figure prices, six-figure list prices, a million sold, a long shop name. */
+const longProductValues = {
+  zk_final_price_wap: '12345.67',
+  zk_final_price_wap1: '12345.67',
+  commodity_price: '123456.00',
+  reserve_price: '123456.00',
+  volume: 1234567,
+  coupon: 12345,
+  commission: '1234.56',
+  nick: '欧阳家纺家居生活用品官方旗舰店',
+  shop_title: '欧阳家纺家居生活用品官方旗舰店',
+}
+
+/** Gives every product listed under `list` in the replies to `pattern` the long values. */
+export async function lengthenProductReplies(page: Page, pattern: string, list: string) {
+  await page.route(pattern, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as Record<string, unknown>
+    const products = body[list]
+    if (Array.isArray(products)) body[list] = products.map((product: Record<string, unknown>) => ({ ...product, ...longProductValues }))
+    await route.fulfill({ response: reply, json: body })
+  })
+}
+
 /** Logs in through the app's own store, as the login screen does. */
 export async function signInAs(page: Page, phone = '13800138000', password = 'demo2026'): Promise<void> {
   await page.evaluate(

@@ -15,6 +15,8 @@ export interface Visit {
   reach?: (page: Page) => Promise<void>
   /** Requests left unanswered while the screen is looked at, to see what it draws before its first reply. */
   hold?: string
+  /** Replies whose products get values as long as real goods reach: the request and the reply's list. */
+  lengthen?: [string, string]
 }
 
 const favourite = (id: string, name: string, picture: string) => ({
