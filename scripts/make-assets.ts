@@ -9,6 +9,8 @@ import { buildKitIcons, kitIconFile } from './assets/kitIcons'
 import { glyphTable, type IconFontName } from './assets/glyphTable'
 import { renderPictures, type PictureSet } from './assets/render'
 import { pictures } from './assets/pictures'
+import { drawingPaths } from './assets/goodsDrawings'
+import { leafDrawings } from '../server/pictures/leafDrawings'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const staticDir = join(root, 'public', 'static')
@@ -29,6 +31,18 @@ function pictureModule(sets: readonly PictureSet[]): string {
     '',
     'export const staticPictures: Record<string, readonly [SizedFormat, number, number]> = {',
     ...entries,
+    '}',
+    '',
+  ].join('\n')
+}
+
+/** The outlines the picture server draws its goods with, so that it needs no icon set of its own. */
+function goodsShapesModule(): string {
+  const names = [...new Set(Object.values(leafDrawings))].sort()
+  return [
+    '// Written by scripts/make-assets.ts: the outlines of the goods drawings, in a 24 × 24 box, stroked 2 wide with round ends.',
+    'export const goodsShapes: Readonly<Record<string, readonly string[]>> = {',
+    ...names.map((name) => `  '${name}': ${JSON.stringify(drawingPaths(name))},`),
     '}',
     '',
   ].join('\n')
@@ -55,6 +69,7 @@ async function main(): Promise<void> {
   for (const name of picturesUnder(staticDir)) if (!made.has(name)) rmSync(join(staticDir, name))
   for (const [name, data] of files) write(join(staticDir, name), data)
   write(join(root, 'src', 'styles', 'staticPictures.ts'), pictureModule(sets))
+  write(join(root, 'server', 'pictures', 'goodsShapes.ts'), goodsShapesModule())
 }
 
 await main()

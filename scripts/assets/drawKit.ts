@@ -1,4 +1,5 @@
-import { TABLER_BOX, tablerPaths } from './tabler'
+import { TABLER_BOX } from './tabler'
+import { drawingPaths } from './goodsDrawings'
 import { pictureFont, type Picture } from './render'
 
 export const palette = {
@@ -15,6 +16,7 @@ export const palette = {
   white: '#ffffff',
   wechat: '#09bb07',
   alipay: '#1677ff',
+  cart: '#fa436a',
 } as const
 
 type IconOptions = {
@@ -27,12 +29,12 @@ type IconOptions = {
   opacity?: number
 }
 
-/** A Tabler drawing placed in a size × size box with its top left corner at (x, y). */
+/** A drawing of the icon set, or of the goods drawn like it, placed in a size × size box with its top left corner at (x, y). */
 export function icon(name: string, { x, y, size, color, filled = false, strokeWidth = 2, opacity = 1 }: IconOptions): string {
   const paint = filled
     ? `fill="${color}" stroke="none"`
     : `fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round"`
-  const paths = tablerPaths(name, filled)
+  const paths = drawingPaths(name, filled)
     .map((d) => `<path d="${d}"/>`)
     .join('')
   return `<g transform="translate(${x} ${y}) scale(${size / TABLER_BOX})" ${paint} opacity="${opacity}">${paths}</g>`

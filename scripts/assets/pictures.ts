@@ -1,6 +1,7 @@
 import type { Picture } from './render'
 import { accountPictures } from './pictures/account'
 import { emptyStatePictures } from './pictures/emptyStates'
+import { goodsPictures } from './pictures/goods'
 import { homePictures } from './pictures/home'
 import { launchPictures } from './pictures/launch'
 import { mallPictures } from './pictures/mall'
@@ -13,6 +14,7 @@ export const pictures: Picture[] = [
   ...emptyStatePictures,
   ...tabBarPictures,
   ...homePictures,
+  ...goodsPictures,
   ...mallPictures,
   ...userPictures,
   ...orderPictures,

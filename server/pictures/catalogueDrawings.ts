@@ -3,8 +3,10 @@ import { findLeaf } from '../catalogue/classes'
 import { findProduct } from '../catalogue/products'
 import type { Drawing } from './render'
 import { label, linearGradient, palette, svgDocument } from './svg'
+import { goodsShapes } from './goodsShapes'
+import { leafDrawings } from './leafDrawings'
 
-/** Simple goods shapes, drawn in a 200 × 200 box centred on (0, 0). */
+/** The banners' shapes, drawn in a 200 × 200 box centred on (0, 0). */
 const motifs: readonly string[] = [
   // gift box
   '<rect x="-70" y="-40" width="140" height="110" rx="10" fill="#fff" fill-opacity=".9"/><rect x="-80" y="-65" width="160" height="35" rx="8" fill="#fff"/><rect x="-12" y="-65" width="24" height="135" fill="currentColor" fill-opacity=".55"/>',
@@ -20,13 +22,23 @@ function motif(index: number): string {
   return motifs[index % motifs.length] as string
 }
 
+/**
+ * What the goods of a leaf class are, drawn in white outlines: `size` across, its top left corner at (x, y).
+ * A class without a drawing of its own gets an empty frame.
+ */
+function goodsOutline(leafName: string, x: number, y: number, size: number): string {
+  const paths = goodsShapes[leafDrawings[leafName] ?? ''] ?? []
+  const outline = paths.map((d) => `<path d="${d}"/>`).join('')
+  return `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round">${outline}</g>`
+}
+
 function productPicture(id: number): Drawing | undefined {
   const product = findProduct(id)
   if (!product) return undefined
   const [from, to] = palette(product.leaf.id)
   const body = `${linearGradient('bg', from, to)}<rect width="400" height="400" fill="url(#bg)"/>`
     + `<circle cx="330" cy="70" r="120" fill="#fff" fill-opacity=".12"/>`
-    + `<g transform="translate(200 210) scale(1.2)" color="${to}">${motif(product.id)}</g>`
+    + goodsOutline(product.leaf.name, 92, 100, 216)
   return { svg: svgDocument(400, 400, body), withText: false }
 }
 
@@ -34,8 +46,7 @@ function leafPicture(id: number): Drawing | undefined {
   const leaf = findLeaf(id)
   if (!leaf) return undefined
   const [from, to] = palette(leaf.id)
-  const body = `${linearGradient('bg', from, to)}<circle cx="80" cy="80" r="78" fill="url(#bg)"/>`
-    + `<g transform="translate(80 84) scale(.55)" color="${to}">${motif(leaf.id)}</g>`
+  const body = `${linearGradient('bg', from, to)}<circle cx="80" cy="80" r="78" fill="url(#bg)"/>` + goodsOutline(leaf.name, 32, 32, 96)
   return { svg: svgDocument(160, 160, body), withText: false }
 }
 

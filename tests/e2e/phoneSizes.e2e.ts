@@ -125,6 +125,35 @@ for (const size of sizes) {
       for (const row of byRow.values()) expect(new Set(row.map((card) => card.price)).size).toBe(1)
     })
 
+    test('category tiles of a wrapped row stand under those of the first row', async ({ page }) => {
+      await startApp(page, { path: '/pages/category/category' })
+      const block = topScreen(page).locator('.category-block', { hasText: '上装' })
+      await expect(block.locator('.category-tile')).toHaveCount(5)
+      const lefts = await block.locator('.category-tile img').evaluateAll((pictures) => pictures.map((picture) => Math.round(picture.getBoundingClientRect().left)))
+      expect(lefts.slice(3)).toEqual(lefts.slice(0, 2))
+    })
+
+    test('the empty picture has one size on every screen that shows it', async ({ page }) => {
+      await startApp(page, { path: '/pages/address/address' })
+      const widths: number[] = []
+      for (const path of ['/pages/address/address', '/pages/notice/notice', '/pages/order/order', '/pages/fans/fans']) {
+        await reloadOn(page, path)
+        const picture = topScreen(page).locator('img[src*="/static/empty.png"]')
+        await expect(picture).toBeVisible()
+        const { width, height } = (await picture.boundingBox())!
+        expect(height / width, path).toBeCloseTo(362 / 258, 1)
+        widths.push(width)
+      }
+      expect(new Set(widths).size).toBe(1)
+    })
+
+    test('registration’s SMS-code input is as high as its other inputs', async ({ page }) => {
+      await startApp(page, { path: '/pages/regest/regest' })
+      const heights = await topScreen(page).locator('input').evaluateAll((inputs) => inputs.map((input) => input.getBoundingClientRect().height))
+      expect(heights.length).toBe(3)
+      expect(new Set(heights).size).toBe(1)
+    })
+
     test('the mall’s promotion text clears its picture, and card titles show two whole lines', async ({ page }) => {
       await startApp(page)
       await page.locator('.host-tab', { hasText: '自营商城' }).click()
@@ -202,6 +231,37 @@ test('a tap on a left entry keeps it lit all the way to its group', async ({ pag
   await expect.poll(settled, { timeout: 5000 }).toBe(true)
   expect(await page.evaluate(() => [...new Set((window as unknown as { litSeen: string[] }).litSeen)])).toEqual(['母婴', '美妆'])
   await expect(category.locator('.category-entry.lit')).toHaveText('美妆')
+})
+
+test('pictures are drawn at their own aspect ratio', async ({ page }) => {
+  /** Pictures that fill their box and whose box has another shape than the picture. */
+  const squeezed = () =>
+    topScreen(page)
+      .locator('img:visible')
+      .evaluateAll((pictures) =>
+        (pictures as HTMLImageElement[])
+          .filter((picture) => picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).objectFit === 'fill')
+          .filter((picture) => {
+            const box = picture.getBoundingClientRect()
+            return box.width > 0 && Math.abs(box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1) > 0.04
+          })
+          .map((picture) => picture.currentSrc.split('/').pop()),
+      )
+  await openSignedIn(page, '/pages/user/user')
+  for (const path of ['/pages/user/user', '/pages/index/index', '/pages/mall/mall', '/pages/category/category']) {
+    await reloadOn(page, path)
+    await page.waitForLoadState('networkidle')
+    expect(await squeezed(), path).toEqual([])
+  }
+  await reloadOn(page, '/pages/search/search')
+  await page.goto('/#/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3')
+  await expect(topScreen(page).locator('.result-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await squeezed(), 'search').toEqual([])
+  await topScreen(page).locator('.result-card').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
+  await page.waitForLoadState('networkidle')
+  expect(await squeezed(), 'product').toEqual([])
 })
 
 test('screens shorter than the phone do not scroll', async ({ page }) => {

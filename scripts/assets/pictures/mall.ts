@@ -28,7 +28,10 @@ export const mallPictures: Picture[] = [
       rect(0, 0, 750, 433, 'url(#bg)') +
       circle(680, 60, 160, palette.white, 'opacity="0.12"') +
       circle(90, 380, 130, palette.white, 'opacity="0.08"') +
-      circle(520, 330, 60, palette.white, 'opacity="0.1"'),
+      circle(520, 330, 60, palette.white, 'opacity="0.1"') +
+      // Its lower part fades into the page's grey, behind the cards that lie over it.
+      `<defs><linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#f5f5f5" stop-opacity="0"/><stop offset="1" stop-color="#f5f5f5"/></linearGradient></defs>` +
+      rect(0, 0, 750, 433, 'url(#fade)'),
   },
   {
     name: 'mallBanner.png',

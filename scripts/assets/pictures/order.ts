@@ -10,11 +10,13 @@ export const ringPicture = (name: string, size: number): Picture => ({
 })
 
 /** A solid round tick: the chosen state. */
-export const tickPicture = (name: string, size: number): Picture => drawingPicture(name, 'circle-check', size, palette.orange, { filled: true })
+export const tickPicture = (name: string, size: number, color: string = palette.orange): Picture =>
+  drawingPicture(name, 'circle-check', size, color, { filled: true })
 
 export const orderPictures: Picture[] = [
   ringPicture('select.png', 80),
-  tickPicture('selected.png', 80),
+  // The cart's select-all tick, in the pink of the cart's line ticks.
+  tickPicture('selected.png', 80, palette.cart),
   drawingPicture('submitOrder2.png', 'map-pin', 84, palette.orange),
   drawingPicture('submitOrder3.png', 'square-plus', 56, palette.text),
   drawingPicture('submitOrder4.png', 'square-minus', 56, palette.grey),
@@ -24,13 +26,15 @@ export const orderPictures: Picture[] = [
   drawingPicture('editPlace.png', 'edit', 84, palette.muted),
   drawingPicture('orderNotice.png', 'speakerphone', 80, palette.deep),
   {
+    // The order's goods: a bedding set of four, folded.
     name: 'orderProductPic.png',
     width: 300,
     height: 300,
     body:
       gradient('linen', ['#eef5ff', '#cfe2fb'], [0, 0, 1, 1]) +
       rect(0, 0, 300, 300, 'url(#linen)', 16) +
-      `<ellipse cx="150" cy="238" rx="110" ry="14" fill="#b7cde9" opacity="0.6"/>` +
-      icon('bed', { x: 55, y: 55, size: 190, color: '#4a78b8', strokeWidth: 1.4 }),
+      circle(150, 146, 104, palette.white, 'opacity="0.6"') +
+      `<ellipse cx="150" cy="238" rx="84" ry="10" fill="#4a78b8" opacity="0.12"/>` +
+      icon('bedding', { x: 78, y: 72, size: 144, color: '#4a78b8', strokeWidth: 1.3 }),
   },
 ]

@@ -1,4 +1,4 @@
-import { circle, drawingPicture, gradient, icon, palette, rect, text } from '../drawKit'
+import { badgePicture, circle, drawingPicture, gradient, icon, palette, rect, text } from '../drawKit'
 import type { Picture } from '../render'
 
 const headerBackground = (name: string, height: number): Picture => ({
@@ -27,15 +27,17 @@ export const userPictures: Picture[] = [
   headerBackground('user-bg.png', 520),
   headerBackground('user-bg.jpg', 460),
   {
+    // As wide and high as the member card lays it: 380 by 260 design units.
     name: 'vip-card-bg.png',
-    width: 400,
-    height: 480,
+    width: 760,
+    height: 520,
     body:
       gradient('gold', ['#f7d9a1', '#d8a45a'], [0, 0, 1, 1]) +
-      circle(330, 170, 190, 'url(#gold)', 'opacity="0.5"') +
-      icon('crown', { x: 170, y: 40, size: 260, color: '#c98e3f', strokeWidth: 1.2, opacity: 0.55 }),
+      circle(580, 300, 300, 'url(#gold)', 'opacity="0.5"') +
+      icon('crown', { x: 380, y: 80, size: 320, color: '#c98e3f', strokeWidth: 1.2, opacity: 0.55 }),
   },
-  { name: 'arc.png', width: 1500, height: 72, body: `<path d="M0 72 Q750 -72 1500 72 Z" fill="${palette.white}"/>` },
+  // The pull-down panel's curved top, in the panel's own grey: beside the counters it meets the panel without a step.
+  { name: 'arc.png', width: 1500, height: 72, body: `<path d="M0 72 Q750 -72 1500 72 Z" fill="#f5f5f5"/>` },
   entryTile('b0.png', 'clipboard-list', ['#ffb36b', palette.deep]),
   entryTile('b1.png', 'users', ['#ff8fa3', '#f2486b']),
   entryTile('b2.png', 'wallet', ['#ffd76a', '#f5a300']),
@@ -59,9 +61,11 @@ export const userPictures: Picture[] = [
     name: 'vip.png',
     width: 750,
     height: 1200,
+    // A glow that fades to pure black before the picture's edges, so the picture has none on the screen's black frame.
     body:
-      gradient('night', ['#2b2118', '#15110d']) +
+      `<defs><radialGradient id="night" gradientUnits="userSpaceOnUse" cx="375" cy="440" r="375"><stop offset="0" stop-color="#2e2317"/><stop offset="1" stop-color="#000"/></radialGradient></defs>` +
       gradient('card', ['#f9e2b0', '#d9a55b'], [0, 0, 1, 1]) +
+      rect(0, 0, 750, 1200, '#000') +
       rect(0, 0, 750, 1200, 'url(#night)') +
       circle(375, 300, 260, '#e4b76b', 'opacity="0.08"') +
       icon('crown', { x: 275, y: 130, size: 200, color: '#f2cd8a', strokeWidth: 1.4 }) +
@@ -108,4 +112,9 @@ export const userPictures: Picture[] = [
   drawingPicture('incomeList2.png', 'share-2', 48, palette.orange),
   drawingPicture('shareIcon0.png', 'copy', 70, palette.white),
   drawingPicture('shareIcon1.png', 'share', 70, palette.white),
+  // The share sheet's entries, each the mark of where it shares to.
+  badgePicture('shareWechat.png', 'brand-wechat', 96, { fill: palette.wechat, ratio: 0.58 }),
+  badgePicture('shareMoments.png', 'aperture', 96, { fill: '#3cb371', ratio: 0.58 }),
+  badgePicture('shareQQ.png', 'brand-qq', 96, { fill: '#12b7f5', ratio: 0.58 }),
+  badgePicture('shareLink.png', 'link', 96, { fill: '#7b8aa8', ratio: 0.52 }),
 ]
