@@ -63,6 +63,7 @@ const offlinePictures = [
   'mallBG', 'mallBanner', 'mallPromo[0-2]', 'mallTitle[01]', 'missing-face', 'd[01]',
   'vip-card-bg', 'arc', 'b[0-3]', 'user-bg',
   'select', 'selected', 'errorImage', 'vip', 'shareIcon[01]',
+  'goods/sweater', 'goods/mug', 'goods/earphones',
 ]
 
 /**

@@ -69,7 +69,7 @@ test.describe('cart', () => {
   })
 
   test('a picture that fails to load is replaced', async ({ page }) => {
-    await page.route(pictureFiles('/static/temp/f3.png'), (r) => r.fulfill({ status: 404, body: '' }))
+    await page.route(pictureFiles('/static/goods/mug.png'), (r) => r.fulfill({ status: 404, body: '' }))
     const cart = await openCart(page)
     await expect(cart.locator('.cart-picture').nth(1)).toHaveAttribute('src', pictureFiles('/static/errorImage.jpg'))
   })

@@ -242,8 +242,12 @@ test('pictures are drawn at their own aspect ratio', async ({ page }) => {
         (pictures as HTMLImageElement[])
           .filter((picture) => picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).objectFit === 'fill')
           .filter((picture) => {
+            // The picture fills its content box: the padding a larger tap area gives is no part of it.
+            const style = getComputedStyle(picture)
             const box = picture.getBoundingClientRect()
-            return box.width > 0 && Math.abs(box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1) > 0.04
+            const width = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+            const height = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+            return width > 0 && Math.abs(width / height / (picture.naturalWidth / picture.naturalHeight) - 1) > 0.04
           })
           .map((picture) => picture.currentSrc.split('/').pop()),
       )
