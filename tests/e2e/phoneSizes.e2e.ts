@@ -257,8 +257,8 @@ test('pictures are drawn at their own aspect ratio', async ({ page }) => {
     await page.waitForLoadState('networkidle')
     expect(await squeezed(), path).toEqual([])
   }
-  await reloadOn(page, '/pages/search/search')
   await page.goto('/#/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3')
+  await page.reload()
   await expect(topScreen(page).locator('.result-card').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(await squeezed(), 'search').toEqual([])
