@@ -100,8 +100,9 @@ test.describe('quick taps while a screen closes', () => {
     await reset.getByPlaceholder('请输入您的手机验证码').fill('246810')
     await quickTaps(page, reset.getByRole('button', { name: '下一步' }), 2)
     await expect(reset.getByRole('button', { name: '确认重置' })).toBeVisible()
+    // Step 2's button, pressed with no password, would say so.
     await page.waitForTimeout(300)
-    expect(await page.getByText('请输入密码').isVisible()).toBe(false)
+    expect(await page.locator('.van-toast:visible', { hasText: '请输入密码' }).count()).toBe(0)
   })
 })
 
