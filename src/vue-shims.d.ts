@@ -4,12 +4,14 @@ import type { RootState } from './store'
 import type { PageQuery } from './host/query'
 import type { vControl, vControlParts } from './a11y/control'
 import type { vModal } from './a11y/modal'
+import type { vPickerColumns } from './a11y/kitPicker'
 
 declare module 'vue' {
   interface GlobalDirectives {
     vControl: typeof vControl
     vControlParts: typeof vControlParts
     vModal: typeof vModal
+    vPickerColumns: typeof vPickerColumns
   }
   interface ComponentCustomProperties {
     $store: Store<RootState>

@@ -18,3 +18,8 @@ export const navBarNames: PartNames = {
  * does not know on to its element, so the name arrives although the kit's type does not list it.
  */
 export const overlayNames = { 'aria-label': '关闭' } as Partial<OverlayProps>
+
+/** The kit's pictures that stand beside their own words (a share sheet's options): decoration, skipped by a reader. */
+export function leaveKitPicturesUnread(): void {
+  for (const picture of document.querySelectorAll('.van-share-sheet__image-icon')) picture.setAttribute('alt', '')
+}

@@ -93,13 +93,15 @@ export async function tapTargetsWithoutRole(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = 'button, a[href], input, select, textarea, summary, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role=menuitem]'
     const kitTracks = '.van-swipe__track, .van-pull-refresh__track, .van-overlay, .van-picker__columns, .van-toast'
+    // A dialog, and the mask holding it, listen to taps only to keep them from passing through.
+    const tapKeepers = '[role=dialog], :has(> [role=dialog])'
     const found: string[] = []
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const key = Object.getOwnPropertySymbols(el).find((symbol) => symbol.description === '_vei')
       const handlers = key ? Object.keys((el as unknown as Record<symbol, object>)[key]) : []
       if (!handlers.some((name) => /^on(Click|Tap)/.test(name))) continue
       // A handler inside a control takes the control's own taps.
-      if (!el.checkVisibility() || el.closest('[inert]') || el.closest(controls) || el.matches(kitTracks)) continue
+      if (!el.checkVisibility() || el.closest('[inert]') || el.closest(controls) || el.matches(kitTracks) || el.matches(tapKeepers)) continue
       const box = el.getBoundingClientRect()
       found.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(box.width)}×${Math.round(box.height)} "${(el.textContent ?? '').trim().slice(0, 16)}"`)
     }
@@ -121,6 +123,7 @@ export const tightPlaces: Array<{ where: string; why: string }> = [
   { where: '.sort-bar *, .demo-header *', why: 'the sort bars are 80 design units (41 px) high and their controls fill them' },
   { where: '.tabs .tab', why: 'the earnings tabs fill their 80-unit bar, whose lit tab draws its underline where a larger hit area would go' },
   { where: '.van-stepper *', why: 'the stepper\'s 28 px buttons sit against its field' },
+  { where: '.spec-stepper *', why: 'the options sheet\'s stepper is drawn as the kit\'s, its 29 px buttons against its field' },
   { where: '.vip-open', why: '"立即开通" sits in the VIP card\'s corner, which cuts it off at the card\'s edge' },
   { where: '.edit-row *', why: 'the static address form\'s rows are 81 design units (42 px) high, each a label over its field' },
 ]

@@ -1,6 +1,5 @@
 import { config } from '@vue/test-utils'
-import { vControl, vControlParts } from '../../src/a11y/control'
-import { vModal } from '../../src/a11y/modal'
+import { a11yDirectives } from '../../src/a11y'
 
 // Screens mounted on their own get the app-wide directives, as the app gives them.
-config.global.directives = { control: vControl, 'control-parts': vControlParts, modal: vModal }
+config.global.directives = a11yDirectives
