@@ -16,7 +16,7 @@ export const palette = {
   white: '#ffffff',
   wechat: '#09bb07',
   alipay: '#1677ff',
-  cart: '#fa436a',
+  cart: '#d60632',
 } as const
 
 type IconOptions = {

@@ -44,6 +44,26 @@ const heldVisits: Record<string, Visit> = {
   'pages/search/search': { path: '/pages/search/search?keywork=%E6%AF%9B%E8%A1%A3', hold: '**/index.php/index/index/search' },
 }
 
+/** The cart is looked at with its lines, which only a signed-in user sees. */
+const screenVisits: Record<string, Visit> = { ...visits, 'pages/cart/cart': { signedIn: true } }
+
+/** Sheets laid over a screen, each opened by its tap. */
+const sheetVisits: Record<string, Visit> = {
+  'pages/detail/detail': {
+    reach: async (page) => {
+      await topScreen(page).getByRole('button', { name: '分享' }).click()
+      await page.locator('.van-share-sheet').waitFor()
+    },
+  },
+  'pages/address/addressManage': {
+    path: '/pages/address/addressManage?type=add',
+    reach: async (page) => {
+      await topScreen(page).getByText('选择地区').click()
+      await page.locator('.region-popup .van-picker').waitFor()
+    },
+  },
+}
+
 /** Screens of product cards, with long prices, sales and shop names. */
 const longVisits: Record<string, Visit> = {
   'pages/index/index': { lengthen: ['**/index.php/index/index', 'product'], reach: (page) => topScreen(page).locator('.home-card').first().scrollIntoViewIfNeeded() },
@@ -85,7 +105,8 @@ function look(shot: string, route: string, visit: Visit) {
   })
 }
 
-for (const route of routes) look(number(route), route, visits[route] ?? {})
+for (const route of routes) look(number(route), route, screenVisits[route] ?? {})
+for (const [route, visit] of Object.entries(sheetVisits)) look(`sheet-${number(route)}`, route, visit)
 
 test.describe('before the first reply, and with long values', () => {
   // Replies are held or changed with page.route, which never sees what a service worker answers.

@@ -142,6 +142,16 @@ test.describe('store and leftover detail screens', () => {
     await screen.locator('.icon-fenxiang2').click()
     await expect(page.locator('.van-share-sheet')).toBeVisible()
     await expect(page.locator('.van-share-sheet__option')).toHaveCount(4)
+    // Three entries to a row share its width, each with its own mark drawn.
+    const sheet = (await page.locator('.van-share-sheet').boundingBox())!
+    const middles = await page.locator('.van-share-sheet__options').first().locator('.van-share-sheet__option').evaluateAll((options) =>
+      options.map((option) => {
+        const box = option.getBoundingClientRect()
+        return box.left + box.width / 2
+      }),
+    )
+    expect(middles.map((middle) => Math.round(((middle - sheet.x) / sheet.width) * 6))).toEqual([1, 3, 5])
+    await expect.poll(() => page.locator('.van-share-sheet img').evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0))).toBe(true)
     await page.goBack()
     await expect(page.locator('.van-share-sheet')).toBeHidden()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/detail/detail')

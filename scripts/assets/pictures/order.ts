@@ -15,7 +15,7 @@ export const tickPicture = (name: string, size: number, color: string = palette.
 
 export const orderPictures: Picture[] = [
   ringPicture('select.png', 80),
-  // The cart's select-all tick, in the pink of the cart's line ticks.
+  // The cart's select-all tick, in the colour of the cart's line ticks.
   tickPicture('selected.png', 80, palette.cart),
   drawingPicture('submitOrder2.png', 'map-pin', 84, palette.orange),
   drawingPicture('submitOrder3.png', 'square-plus', 56, palette.text),
