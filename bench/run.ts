@@ -10,11 +10,13 @@ import { longSession } from './longSession'
 import { homePictureRows } from './homePictures'
 import { lighthouseRows } from './lighthouse'
 import { tapRows } from './taps'
+import { searchScrollRows } from './searchScroll'
 
 /** Every benchmark, in the order of the table. `npm run bench -- <name> …` runs only those named. */
 const suites: Record<string, (bench: Bench) => Promise<Row[]>> = {
   'first-screen': ({ browser, server }) => firstScreenRows(browser, server.baseUrl),
   taps: ({ browser, server }) => tapRows(browser, server.baseUrl),
+  'search-scroll': ({ browser, server }) => searchScrollRows(browser, server.baseUrl),
   'search-paging': ({ browser, server }) => searchPaging(browser, server.baseUrl),
   'long-session': ({ browser, server }) => longSession(browser, server.baseUrl),
   'post-fetch': async ({ server }) => [await postFetchOverhead(server.baseUrl)],

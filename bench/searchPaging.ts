@@ -7,7 +7,7 @@ const pageSize = 20
 const searchPath = '/api/index.php/index/index/search'
 
 /** Serves every page of the search with fresh records, so that 50 pages exist whatever the catalogue holds. */
-async function servePages(page: Page): Promise<void> {
+export async function servePages(page: Page): Promise<void> {
   await page.route(`**${searchPath}`, async (route) => {
     const form = new URLSearchParams(route.request().postData() ?? '')
     const number = Number(form.get('curr_page') ?? 1)
