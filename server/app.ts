@@ -7,7 +7,7 @@ import type { ServerContext } from './context'
 import { registerBuiltApp, registerCompression } from './delivery'
 import type { Envelope } from './envelope'
 import { envelopeServerOptions, installErrorEnvelopes } from './errors'
-import { serverLogger } from './logging'
+import { serverLogOptions, type LogDestination } from './logging'
 import { registerOutsideRedirect } from './outside/redirect'
 import { registerPartnerOrigins, partnerOrigins } from './partners'
 import { apiPrefix } from './paths'
@@ -22,7 +22,8 @@ export interface BuildOptions {
   settings: Settings
   /** The built app; defaults to dist/ at the repository root. */
   distDir?: string
-  logger?: boolean
+  /** The log: true for the console, or a destination of the caller's own. */
+  logger?: boolean | LogDestination
 }
 
 const badSignature: Envelope = { status: 401, msg: '请求签名无效' }
@@ -65,7 +66,7 @@ function registerApp(app: FastifyInstance, distDir: string) {
 }
 
 export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), logger = false }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...envelopeServerOptions })
+  const app = Fastify({ ...serverLogOptions(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...envelopeServerOptions })
   installErrorEnvelopes(app)
   await registerAppHeaders(app, settings, (request) => partnerOrigins(settings, request).join(' ') || "'none'")
   await app.register(formbody)

@@ -1,17 +1,16 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { withoutQuery } from './paths'
 
 /**
- * Logs a refused or failed request: method, path and status, with the error only for a fault of
- * the server. Never the query, the body or a header: they may carry a password, a token or a code.
+ * Logs a refused or failed request with its status (the request's logger adds its method and path),
+ * with the error only for a fault of the server. Never the query, the body or a header: they may
+ * carry a password, a token or a code.
  */
 export function logRefusal(request: FastifyRequest, status: number, error: FastifyError): void {
-  const where = { method: request.method, path: withoutQuery(request.url), status }
   // 503 is the server turning work away on purpose (its queue is full), not a fault.
-  if (status >= 500 && status !== 503) request.log.error({ ...where, err: error }, 'request failed')
-  else request.log.warn({ ...where, code: error.code }, 'request refused')
+  if (status >= 500 && status !== 503) request.log.error({ status, err: error }, 'request failed')
+  else request.log.warn({ status, code: error.code }, 'request refused')
 }
 
 /** The status a failure is answered with: a refused field 400, the error's own status, else a fault of the server. */

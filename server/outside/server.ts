@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import { serverLogger } from '../logging'
+import { serverLogOptions } from '../logging'
 import { registerPictures } from '../pictures/routes'
 import { siteOrigin } from '../publicAddress'
 import { registerOutsideHeaders } from '../securityHeaders'
@@ -21,7 +21,7 @@ export interface OutsideBuildOptions {
  * never share the app's origin or storage.
  */
 export async function buildOutsideServer({ settings, logger = false, appPort = () => settings.port }: OutsideBuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: serverLogger(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...htmlServerOptions })
+  const app = Fastify({ ...serverLogOptions(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...htmlServerOptions })
   installErrorPages(app)
   await registerOutsideHeaders(app, (request) => siteOrigin(settings.publicUrl, request, `${request.hostname}:${appPort()}`))
   registerPictures(app, settings)
