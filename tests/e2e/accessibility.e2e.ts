@@ -47,10 +47,11 @@ const overlays: Array<[string, (page: Page) => Promise<void>]> = [
     await page.reload()
     await expect(page.locator('[data-sub-window="catchPopup"]')).toBeVisible({ timeout: 3000 })
   }],
-  ['the region picker', async (page) => {
+  ['the region picker, its cities redrawn for another province', async (page) => {
     await startApp(page, { path: '/pages/address/addressManage?type=add' })
     await topScreen(page).locator('.form-row', { hasText: '选择地区' }).click()
-    await expect(page.locator('.van-picker')).toBeVisible()
+    await page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '河北省' }).click()
+    await expect(page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '石家庄市', selected: true })).toBeVisible()
   }],
   ['the options sheet', async (page) => {
     await startApp(page, { path: '/pages/product/productMall' })
