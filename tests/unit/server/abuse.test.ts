@@ -301,6 +301,14 @@ describe('security headers', () => {
     expect((await withPartners().inject('/partner-origins')).json()).toEqual({ status: 200, msg: 'ok', origins: ['https://outside.example', 'https://fuel.example'] })
   })
 
+  it('name the host each request came to, whichever came before', async () => {
+    const frameSource = async (host: string) => policyOf((await app().inject({ url: '/', headers: { host } })).headers['content-security-policy'])['frame-src']
+    const hosts = ['10.0.0.5:8080', 'phone.example:8080', '10.0.0.5:8080', 'phone.example:8080']
+    const sources = []
+    for (const host of hosts) sources.push(await frameSource(host))
+    expect(sources).toEqual(hosts.map((host) => `http://${host.split(':')[0]}:${testSettings.outsidePort}`))
+  })
+
   it('go with the API replies, and account replies are kept by no cache', async () => {
     const feed = await postForm(app(), 'index.php/index/index/f_class', signedForm({}))
     expect(feed.headers).toMatchObject(common)
