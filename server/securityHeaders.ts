@@ -66,12 +66,42 @@ function otherServers(bases: readonly string[]): string[] {
   return [...new Set(origins)]
 }
 
+/** Headers that the browser reads only from a page (or a worker's script) it runs, never from a file that page loads. */
+const pageOnlyHeaders = [
+  'content-security-policy', 'permissions-policy', 'cross-origin-opener-policy', 'origin-agent-cluster', 'x-frame-options',
+  'x-xss-protection', 'x-download-options', 'x-dns-prefetch-control', 'x-permitted-cross-domain-policies',
+]
+
+/** Pictures, fonts, style sheets and scripts: what a page loads. An SVG picture can run as a page of its own, so it is not one of them. */
+const loadedByPage = /^(?:image\/(?!svg)|font\/|text\/css|(?:text|application)\/javascript)/
+
+/** The worker runs under the policy sent with its own script. */
+const workerScript = /^\/sw\.js(?:\?|$)/
+
+/**
+ * A file a page loads goes out without the page's own headers: about 1 KB less on each of the dozens
+ * of pictures and scripts a screen fetches. Its type is still not sniffed, and it is still not for
+ * other sites to embed.
+ */
+function trimLoadedFiles(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (loadedByPage.test(String(reply.getHeader('content-type') ?? '')) && !workerScript.test(request.url)) {
+      for (const name of pageOnlyHeaders) {
+        reply.removeHeader(name)
+        reply.raw.removeHeader(name)
+      }
+    }
+    done(null, payload)
+  })
+}
+
 /**
  * The app's headers: its code, styles and pictures come from itself only, frames only from partner
  * origins, and no other site may frame the app. Location and the clipboard are the only features it uses.
  */
 export async function registerAppHeaders(app: FastifyInstance, settings: Settings, frameSources: SourceFor): Promise<void> {
   permissionsHeader(app, permissionsPolicy(['geolocation', 'clipboard-read', 'clipboard-write']))
+  trimLoadedFiles(app)
   await registerHelmet(app, frameSources, (frameSource) => ({
     contentSecurityPolicy: {
       useDefaults: false,

@@ -11,7 +11,7 @@ import { bindLogUser } from './util/log_UT'
 import { meetEndedSessions } from './account/endedSession'
 import { preloadFeedback } from './platform/feedback'
 import { keepAppForOffline } from './platform/offlineApp'
-import { afterStartScreen, startScreenDrawn } from './platform/startScreen'
+import { afterStartScreen, startScreenDrawn, startScreenDrawnWhenSettled } from './platform/startScreen'
 import { markMissingPictures } from './platform/pictures'
 import { pictureSource } from './pictures/sized'
 import { reloadWhenCodeIsGone } from './platform/newBuild'
@@ -47,11 +47,11 @@ function startApp(): void {
   const before = navigationsRequested()
   callHook(root, 'onLaunch')
   // The launch may have sent the first start into the welcome guide instead. The home says itself when
-  // its first cards are drawn; any other start screen counts as drawn once it is open.
+  // its first cards are drawn; any other start screen once its replies and pictures are in.
   const started = navigationsRequested() === before ? openStartScreen() : Promise.resolve()
   started
     .then(() => {
-      if (top()?.path !== entryPath) startScreenDrawn()
+      if (top()?.path !== entryPath) startScreenDrawnWhenSettled()
     })
     .catch((err: unknown) => {
       startScreenDrawn()

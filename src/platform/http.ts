@@ -31,8 +31,29 @@ function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
+let inFlight = 0
+let settledWaiters: Array<() => void> = []
+
+function exchangeEnded(): void {
+  inFlight--
+  // A reply's handler may send the next request: the exchanges count as settled only if none went out meanwhile.
+  setTimeout(() => {
+    if (inFlight > 0) return
+    const waiters = settledWaiters
+    settledWaiters = []
+    for (const resolve of waiters) resolve()
+  })
+}
+
+/** Resolves once no exchange is out, including those the replies so far have sent in turn. */
+export function requestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
 /** One exchange: an error or a response, never both. Any HTTP status counts as a response. */
 export async function request<T = unknown>(req: HttpRequest): Promise<[Error, undefined] | [null, HttpResponse<T>]> {
+  inFlight++
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? networkTimeout)
   try {
@@ -58,5 +79,6 @@ export async function request<T = unknown>(req: HttpRequest): Promise<[Error, un
     return [err instanceof Error ? err : new Error(String(err)), undefined]
   } finally {
     clearTimeout(timer)
+    exchangeEnded()
   }
 }

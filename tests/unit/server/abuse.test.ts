@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -249,6 +249,13 @@ function policyOf(header: string | string[] | number | undefined): Record<string
 describe('security headers', () => {
   const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velmora平台</title>')
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'assets/index-a1.js'), 'export {}')
+  writeFileSync(join(dist, 'assets/index-a1.css'), 'body{margin:0}')
+  mkdirSync(join(dist, 'static'))
+  writeFileSync(join(dist, 'static/mark.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(join(dist, 'static/mark.png'), 'not drawn')
   afterAll(() => rmSync(dist, { recursive: true }))
   const app = useApp(testSettings, dist)
   const withPartners = useApp({
@@ -307,6 +314,23 @@ describe('security headers', () => {
     const sources = []
     for (const host of hosts) sources.push(await frameSource(host))
     expect(sources).toEqual(hosts.map((host) => `http://${host.split(':')[0]}:${testSettings.outsidePort}`))
+  })
+
+  it('leave the page headers out of the files a page loads, which are still not sniffed nor embedded elsewhere', async () => {
+    const pageOnly = ['content-security-policy', 'permissions-policy', 'x-frame-options', 'cross-origin-opener-policy']
+    const loaded = { ...common, 'cross-origin-resource-policy': 'same-origin' }
+    for (const url of ['/assets/index-a1.js', '/assets/index-a1.css', '/static/mark.png', '/images/products/7.png?w=320']) {
+      const file = await app().inject(url)
+      expect([url, file.statusCode]).toEqual([url, 200])
+      expect(file.headers).toMatchObject(loaded)
+      expect(pageOnly.filter((name) => name in file.headers)).toEqual([])
+    }
+    // The worker runs under the policy of its own script; an SVG opened by its address is a page.
+    for (const url of ['/sw.js', '/static/mark.svg']) {
+      const file = await app().inject(url)
+      expect(policyOf(file.headers['content-security-policy'])['default-src']).toBe("'self'")
+      expect(file.headers['x-frame-options']).toBe('DENY')
+    }
   })
 
   it('go with the API replies, and account replies are kept by no cache', async () => {

@@ -180,3 +180,27 @@ describe('postFetch envelope', () => {
     expect(sent).toHaveLength(sentAgain)
   })
 })
+
+describe('requests settled', () => {
+  it('waits for the requests a reply sends in turn, and for a failed transfer', async () => {
+    const { requestsSettled } = await import('../../../src/platform/http')
+    const releases: Array<{ resolve: (reply: Response) => void; reject: (error: Error) => void }> = []
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve, reject) => releases.push({ resolve, reject })))
+    const reply = () => new Response(JSON.stringify({ status: 200, msg: 'ok', data: [] }))
+    let settled = false
+
+    // A list, then one request per entry of it, as a screen of groups asks.
+    void postFetch('index.php/index/index/f_class', {}, false, () => {
+      void postFetch('index.php/index/index/c_class', { id: 1 }, false, () => undefined)
+    })
+    void requestsSettled().then(() => (settled = true))
+    await vi.waitFor(() => expect(releases).toHaveLength(1))
+    releases[0]!.resolve(reply())
+    await vi.waitFor(() => expect(releases).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(false)
+
+    releases[1]!.reject(new TypeError('Failed to fetch'))
+    await vi.waitFor(() => expect(settled).toBe(true))
+  })
+})
