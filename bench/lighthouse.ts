@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import { chromium } from 'playwright-core'
@@ -17,6 +18,9 @@ interface Figures {
   score: number
   lcpMs: number
   cls: number
+  tbtMs: number
+  /** The machine's load average over the last minute when the audit ended. */
+  load: number
 }
 
 /**
@@ -47,10 +51,17 @@ async function audit(port: number, origin: string, path: string): Promise<Figure
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    load: loadavg()[0]!,
   }
 }
 
-/** Lighthouse's mobile performance (simulated throttling) of each route on an empty cache; medians of rounds taken route by route in turn. */
+/**
+ * Lighthouse's mobile performance (simulated throttling) of each route on an empty cache; medians of
+ * rounds taken route by route in turn. The simulation multiplies the main thread's tasks as they
+ * ran, so a busy machine lowers the score through the blocking time: each row says how loaded the
+ * machine was.
+ */
 export async function lighthouseRows(baseUrl: string, rounds = 3): Promise<Row[]> {
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
   const origin = new URL(baseUrl).origin
@@ -65,9 +76,11 @@ export async function lighthouseRows(baseUrl: string, rounds = 3): Promise<Row[]
   return routes.map(([name]) => {
     const taken = figures.get(name)!
     const scores = taken.map((f) => f.score)
+    const loads = taken.map((f) => f.load)
     return {
       benchmark: `Lighthouse mobile performance, empty cache: ${name}`,
-      figure: `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)}), LCP ${(median(taken.map((f) => f.lcpMs)) / 1000).toFixed(2)} s, CLS ${median(taken.map((f) => f.cls)).toFixed(3)}`,
+      figure: `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)}), LCP ${(median(taken.map((f) => f.lcpMs)) / 1000).toFixed(2)} s, CLS ${median(taken.map((f) => f.cls)).toFixed(3)}, TBT ${Math.round(median(taken.map((f) => f.tbtMs)))} ms`,
+      spread: `load average ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`,
       target: '≥ 90, LCP ≤ 2.5 s',
     }
   })
