@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { phonePage, returningUser, type Row } from './harness'
-import { median } from './rounds'
+import { alternate, median } from './rounds'
 import { servePages } from './searchPaging'
 
 const screens = 30
@@ -8,7 +8,7 @@ const stroke = 700
 const rounds = 3
 const results = '.host-page[data-route="pages/search/search"] .result-card'
 
-/** Keeps the duration of every animation frame over 50 ms the page reports, from its start. */
+/** Keeps the duration of every animation frame over 50 ms the page reports from now on. */
 const recordLongFrames = `(() => {
   window.benchLongFrames = []
   new PerformanceObserver((list) => {
@@ -32,13 +32,11 @@ interface ScrollFrames {
   standing: number[]
 }
 
-async function scrollRound(browser: Browser, baseUrl: string): Promise<ScrollFrames> {
-  const page = await phonePage(browser, { cpu: 4, seed: returningUser })
+/** Frames over 50 ms while a page is scrolled down and back up, from the moment `ready` has been waited for. */
+async function scrolledFrames(page: Page, ready: () => Promise<void>): Promise<ScrollFrames> {
   try {
-    await servePages(page)
-    await page.addInitScript(recordLongFrames)
-    await page.goto(`${baseUrl}/#/pages/search/search?salse=0`)
-    await page.locator(results).first().waitFor()
+    await ready()
+    await page.evaluate(recordLongFrames)
     await page.waitForTimeout(1000)
     await longFrames(page)
     const cdp = await page.context().newCDPSession(page)
@@ -53,17 +51,53 @@ async function scrollRound(browser: Browser, baseUrl: string): Promise<ScrollFra
   }
 }
 
-/** Frames over 50 ms while the search list is scrolled through 30 screens at 4× CPU, as its pages land and over a list that stands. */
+async function searchList(browser: Browser, baseUrl: string): Promise<ScrollFrames> {
+  const page = await phonePage(browser, { cpu: 4, seed: returningUser })
+  await servePages(page)
+  return scrolledFrames(page, async () => {
+    await page.goto(`${baseUrl}/#/pages/search/search?salse=0`)
+    await page.locator(results).first().waitFor()
+  })
+}
+
+const staticCards = 200
+
+/**
+ * The yardstick: a list of as many cards of the same make, written once into a plain page, with
+ * the same pictures from the same server. What it shows over 50 ms is the machine's, not the app's.
+ */
+function staticListPage(baseUrl: string): string {
+  const card = (n: number) => `<div class="card"><img src="${baseUrl}/images/products/${(n % 40) + 1}.png?w=360" loading="lazy" alt="" width="177" height="177">
+    <div class="title">基准商品 ${n} 加厚保暖 包邮 基准旗舰店 新款</div><div class="line">基准旗舰店</div><div class="line">券￥10 预估收益 12.30</div><div class="line">￥99.00 ￥129.00 已售 ${1000 + n}</div></div>`
+  return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+    body { margin: 0; font: 13px sans-serif; }
+    .list { position: fixed; inset: 0; overflow-y: auto; display: flex; flex-wrap: wrap; justify-content: space-between; padding: 7px; background: #f8f8f8; }
+    .card { width: 177px; height: 278px; margin-bottom: 7px; background: #fff; border-radius: 6px; overflow: hidden; }
+    .card img { display: block; object-fit: cover; background: #f2f2f2; }
+    .title { height: 36px; margin: 4px 7px 0; overflow: hidden; }
+    .line { margin: 2px 7px 0; color: #999; font-size: 11px; white-space: nowrap; }
+  </style><div class="list">${Array.from({ length: staticCards }, (_, n) => card(n + 1)).join('')}</div>`
+}
+
+async function staticList(browser: Browser, baseUrl: string): Promise<ScrollFrames> {
+  const page = await phonePage(browser, { cpu: 4 })
+  return scrolledFrames(page, () => page.setContent(staticListPage(baseUrl)))
+}
+
+/** Frames over 50 ms while the search list is scrolled through 30 screens at 4× CPU, as its pages land and over a list that stands, beside a static list of cards. */
 export async function searchScrollRows(browser: Browser, baseUrl: string): Promise<Row[]> {
-  const runs: ScrollFrames[] = []
-  for (let round = 0; round < rounds; round++) runs.push(await scrollRound(browser, baseUrl))
-  const figure = (frames: number[][]) => {
-    const counts = frames.map((f) => f.length)
-    const longest = Math.max(0, ...frames.flat())
-    return `${median(counts)} (${counts.join(', ')} in ${rounds} rounds), longest ${Math.round(longest)} ms`
+  const runs = await alternate({ search: () => searchList(browser, baseUrl), yardstick: () => staticList(browser, baseUrl) }, rounds)
+  const counts = (frames: number[][]) => frames.map((f) => f.length)
+  const figure = (frames: number[][], reference: number[][]) =>
+    `${median(counts(frames))}, longest ${Math.round(Math.max(0, ...frames.flat()))} ms (static list of ${staticCards} cards: ${median(counts(reference))})`
+  const spreadOf = (frames: number[][], reference: number[][]) => `${counts(frames).join(', ')} vs ${counts(reference).join(', ')}, ${rounds} rounds`
+  const row = (benchmark: string, part: keyof ScrollFrames): Row => {
+    const frames = runs.search.map((r) => r[part])
+    const reference = runs.yardstick.map((r) => r[part])
+    return { benchmark, figure: figure(frames, reference), spread: spreadOf(frames, reference), target: '0' }
   }
   return [
-    { benchmark: `search list scrolled ${screens} screens down at 4× CPU, pages landing: frames over 50 ms`, figure: figure(runs.map((r) => r.landing)), target: '0' },
-    { benchmark: '… scrolled back up over the cards already there', figure: figure(runs.map((r) => r.standing)), target: '0' },
+    row(`search list scrolled ${screens} screens down at 4× CPU, pages landing: frames over 50 ms`, 'landing'),
+    row('… scrolled back up over the cards already there', 'standing'),
   ]
 }

@@ -11,12 +11,22 @@ interface RootWatch {
 // One observer per scroller, however many elements it watches.
 const watches = new WeakMap<Element, RootWatch>()
 
+// The scroller found for each parent: a list's items share theirs, and looking it up reads styles.
+const scrollers = new WeakMap<Element, Element | null>()
+
 /** The nearest ancestor that scrolls its content. */
 function scroller(el: Element): Element | null {
-  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent
+  const parent = el.parentElement
+  if (!parent) return null
+  let found = scrollers.get(parent)
+  if (found === undefined) {
+    found = null
+    for (let up: Element | null = parent; up && !found; up = up.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(up).overflowY)) found = up
+    }
+    scrollers.set(parent, found)
   }
-  return null
+  return found
 }
 
 function watchOf(root: Element): RootWatch {

@@ -31,11 +31,12 @@ describe('a page of search results', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }))
   afterEach(() => vi.useRealTimers())
 
-  it('draws its cards a few per frame, every one of them in the end, in order', async () => {
+  it('draws nothing in the task that brings it, then its cards one after another, every one in the end, in order', async () => {
     const wrapper = mount(SearchResultPage, { props: { items: records(20) } })
     const counts = await countsPerFrame(wrapper)
-    expect(counts[0]).toBeGreaterThan(0)
-    expect(counts[0]).toBeLessThan(20)
+    expect(counts[0]).toBe(0)
+    expect(counts.every((count, frame) => frame === 0 || count > counts[frame - 1]!)).toBe(true)
+    expect(counts.length).toBeGreaterThan(3)
     expect(counts.at(-1)).toBe(20)
     expect(wrapper.findAll('.result-title').map((title) => title.text())).toEqual(records(20).map((r) => r.title))
   })
