@@ -15,6 +15,7 @@ import { afterStartScreen, startScreenDrawn, startScreenDrawnWhenSettled } from 
 import { markMissingPictures } from './platform/pictures'
 import { pictureSource } from './pictures/sized'
 import { reloadWhenCodeIsGone } from './platform/newBuild'
+import { readFreshStartMark } from './host/freshStart'
 import './styles/app.css'
 import './styles/icon-fonts.css'
 
@@ -34,6 +35,7 @@ async function openStartScreen(): Promise<void> {
 /** Mounts the app, launches it and opens its first screen. */
 function startApp(): void {
   reloadWhenCodeIsGone()
+  readFreshStartMark()
   markMissingPictures(document)
   const app = createApp(App)
   installHost(app, hostConfig)

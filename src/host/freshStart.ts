@@ -13,9 +13,13 @@ interface FreshStartMark {
   freshStartFor?: string
 }
 
-// Read before the host writes its first history entry, which drops the mark.
-const startedFor = ((window.history.state ?? {}) as FreshStartMark).freshStartFor
+let startedFor: string | undefined
 const failedBefore = new Set<string>()
+
+/** Reads the mark a fresh start left; called before the host writes its first history entry, which drops it. */
+export function readFreshStartMark(): void {
+  startedFor = ((window.history.state ?? {}) as FreshStartMark).freshStartFor
+}
 
 /** Notes that the screen's code failed; true when it had failed before in this page. */
 export function failedInThisPage({ path }: ScreenCodeError): boolean {

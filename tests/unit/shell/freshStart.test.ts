@@ -10,7 +10,9 @@ const failure = (address: string) => new ScreenCodeError(address.replace(/^\/|\?
 async function freshPage(state: unknown = null) {
   window.history.replaceState(state, '', '#/pages/index/index')
   vi.resetModules()
-  return import('../../../src/host/freshStart')
+  const fresh = await import('../../../src/host/freshStart')
+  fresh.readFreshStartMark()
+  return fresh
 }
 
 describe('a screen whose code this page holds as failed', () => {
