@@ -9,7 +9,7 @@ export const posterFailedText = '海报生成失败，请稍后重试'
 const makingText = '正在生产分享图'
 
 /**
- * What the invitation and product poster screens share: a canvas (ref `canvas`) at the
+ * What the invitation and product poster screens share: a poster frame (ref `frame`) at the
  * poster's size on this window, the making of the poster with its indicator, a failure that
  * says so and offers another try, and saving: at once once drawn, else as soon as it is.
  */
@@ -35,7 +35,7 @@ export function posterScreen(size: { width: number; height: number }) {
     },
     methods: {
       canvas(): HTMLCanvasElement {
-        return this.$refs.canvas as HTMLCanvasElement
+        return (this.$refs.frame as { canvasElement(): HTMLCanvasElement }).canvasElement()
       },
       /** The canvas fitted to the poster, ready to draw on. */
       posterContext(): DrawingContext {
