@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
+import type { OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { designUnits } from './scripts/designUnits'
@@ -20,6 +21,30 @@ function kitIconSubset(): Plugin {
       if (!source.endsWith('icon/index.css')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       return resolved && /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(resolved.id) ? ownSheet : null
+    },
+  }
+}
+
+const startPositionModule = fileURLToPath(new URL('src/launch/startPosition.ts', import.meta.url))
+
+/**
+ * The position the home waits for is asked for by a small script of its own, an entry of the build
+ * beside the page's. The page runs it first, while the app's code is still arriving.
+ */
+function startPositionFirst(): Plugin {
+  return {
+    name: 'velmora-start-position-first',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', startPosition: startPositionModule } } } }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((file): file is OutputChunk => file.type === 'chunk' && file.facadeModuleId === startPositionModule)
+        const appScript = '<script type="module"'
+        if (!chunk || !html.includes(appScript)) throw new Error('the start position script or the app script is missing from the page')
+        // Module scripts run in the page's order: this one goes before the app's.
+        return html.replace(appScript, `${appScript} crossorigin src="/${chunk.fileName}"></script>\n    ${appScript}`)
+      },
     },
   }
 }
@@ -102,6 +127,7 @@ export default defineConfig({
     kitIconSubset(),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     offlineApp,
+    startPositionFirst(),
     compileEntryAhead(),
     precompression(),
     switchedBuild(),
@@ -110,7 +136,17 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // What the first screen needs in one file beside the entry, not scattered over many small shared chunks.
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+    // The start's position script stays apart from it, so that it does not wait for that file.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'startPosition', test: /[\\/]src[\\/](?:launch[\\/]startPosition|platform[\\/]position|platform[\\/]storedValue)\.ts$/, priority: 1 },
+            { name: 'start', tags: ['$initial'] },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -13,9 +13,12 @@ interface ReloadMark {
   reloadedFrom?: string
 }
 
-/** A build is known by its entry script's address, hashed from everything the build holds. */
+/**
+ * A build is known by its entry script's address, hashed from everything the build holds. The entry is
+ * the page's last module script: the small start's position script before it hardly ever changes.
+ */
 function entryOf(page: Document): string | undefined {
-  const src = page.querySelector('script[type="module"][src]')?.getAttribute('src')
+  const src = [...page.querySelectorAll('script[type="module"][src]')].at(-1)?.getAttribute('src')
   return src ? new URL(src, window.location.href).href : undefined
 }
 

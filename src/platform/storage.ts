@@ -1,4 +1,5 @@
 import { toast } from './feedback'
+import { getStorage } from './storedValue'
 
 /**
  * Key-value storage of structured values over localStorage. Values are kept as JSON;
@@ -6,6 +7,8 @@ import { toast } from './feedback'
  * or refused store) as `false` and never throw into a screen; the first refusal of a run
  * tells the user that the phone could not keep what the app meant to keep.
  */
+
+export { getStorage }
 
 export const storageRefusedText = '存储空间不足，部分内容无法保存'
 
@@ -16,21 +19,6 @@ function tellRefusalOnce(): void {
   refusalTold = true
   toast(storageRefusedText)
 }
-export function getStorage<T = unknown>(key: string): T | undefined {
-  let raw: string | null
-  try {
-    raw = localStorage.getItem(key)
-  } catch {
-    return undefined
-  }
-  if (raw === null) return undefined
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return undefined
-  }
-}
-
 /** The asynchronous read: resolves on the next turn, rejects when the store refuses. */
 export function getStorageAsync<T = unknown>(key: string): Promise<T | undefined> {
   return new Promise((resolve, reject) => {

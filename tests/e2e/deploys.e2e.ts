@@ -49,8 +49,10 @@ async function buildWhileAsked(title: string): Promise<number[]> {
   return answers
 }
 
-const servedEntry = () => /<script type="module"[^>]* src="([^"]+)"/.exec(readFileSync(join(root, 'dist', 'index.html'), 'utf8'))?.[1]
-const pageEntry = (page: Page) => page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '').pathname)
+// The app's entry is the page's last module script: the start's position script, which comes first, hardly ever changes.
+const servedEntry = () => [...readFileSync(join(root, 'dist', 'index.html'), 'utf8').matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].at(-1)?.[1]
+const pageEntry = (page: Page) =>
+  page.evaluate(() => new URL([...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].at(-1)?.src ?? '').pathname)
 
 /** The screen's code the tab asks for when `tap` opens it, and the answer. */
 async function codeAskedFor(page: Page, name: string, tap: () => Promise<void>) {
