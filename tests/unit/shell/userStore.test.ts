@@ -150,6 +150,16 @@ describe('userST', () => {
     expect(fresh.state.userST.hasLogin).toBe(false)
   })
 
+  it('a request waiting for the kept login reads it from the store, however early it is made', async () => {
+    const { restoreStoredLogin, storedLoginRestored } = await import('../../../src/store/storedLogin')
+    localStorage.setItem('userInfo', JSON.stringify({ ...reply, identity_type: 1 }))
+    const store = createAppStore()
+    restoreStoredLogin(store)
+    expect(store.state.userST.phone).toBe('')
+    await storedLoginRestored()
+    expect(store.state.userST).toMatchObject({ phone: reply.phone, identity_type: 1 })
+  })
+
   it('restores a stored record as signed in and logs out keeping network', async () => {
     const store = createAppStore()
     await store.dispatch('userST/network', false)
