@@ -13,7 +13,7 @@ import { registerPartnerOrigins, partnerOrigins } from './partners'
 import { apiPrefix } from './paths'
 import { registerPictures } from './pictures/routes'
 import { routeModules } from './routes'
-import { registerAppHeaders } from './securityHeaders'
+import { registerAppHeaders, registerReplyHeaders } from './securityHeaders'
 import { repoRoot, type Settings } from './settings'
 import { isSignatureValid, isTimeFresh } from './signature'
 import { transportOptions } from './transport'
@@ -53,7 +53,7 @@ function registerApi(app: FastifyInstance, ctx: ServerContext) {
   }, { prefix: apiPrefix(ctx.settings.apiPath) })
 }
 
-function registerApp(app: FastifyInstance, distDir: string) {
+function registerBuiltOrMissingApp(app: FastifyInstance, distDir: string) {
   if (existsSync(join(distDir, 'index.html'))) {
     registerBuiltApp(app, distDir)
     return
@@ -65,19 +65,30 @@ function registerApp(app: FastifyInstance, distDir: string) {
   })
 }
 
+/**
+ * The pages and every file they load, with the page headers: the API's replies and the other JSON
+ * are not pages, and go without the cost of working those out on every request.
+ */
+function registerApp(app: FastifyInstance, settings: Settings, distDir: string) {
+  app.register(async (site) => {
+    await registerAppHeaders(site, settings, (request) => partnerOrigins(settings, request).join(' ') || "'none'")
+    registerPictures(site, settings)
+    registerBuiltOrMissingApp(site, distDir)
+  })
+}
+
 export async function buildServer({ settings, distDir = join(repoRoot, 'dist'), logger = false }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ ...serverLogOptions(logger), trustProxy: settings.trustProxy, ...transportOptions(settings), ...envelopeServerOptions })
   installErrorEnvelopes(app)
-  await registerAppHeaders(app, settings, (request) => partnerOrigins(settings, request).join(' ') || "'none'")
+  registerReplyHeaders(app)
   await app.register(formbody)
   await registerCompression(app)
   // Limits are taken by the routes they guard, each counting what it counts.
   await app.register(rateLimit, { global: false })
   registerApi(app, { settings })
   registerPartnerOrigins(app, settings)
-  registerPictures(app, settings)
   registerOutsideRedirect(app, settings)
-  registerApp(app, distDir)
+  registerApp(app, settings, distDir)
   await app.ready()
   return app
 }

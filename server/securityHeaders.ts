@@ -24,29 +24,57 @@ type Headers = Array<[string, number | string | string[]]>
 const sourcesKept = 8
 
 /**
+ * What every reply carries, the API's JSON and a redirect as much as a page: its type is not
+ * sniffed, it is neither framed nor embedded by other sites, it runs nothing if opened on its own,
+ * and a browser that reached the server over https keeps to it. A reply that is not a page needs
+ * no more; a page's own headers (its policy, its features) go out where pages are served.
+ */
+const everyReply: Headers = [
+  ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
+  ['cross-origin-resource-policy', 'same-origin'],
+  ['referrer-policy', 'strict-origin-when-cross-origin'],
+  ['strict-transport-security', 'max-age=31536000; includeSubDomains'],
+  ['x-content-type-options', 'nosniff'],
+  ['x-frame-options', 'DENY'],
+]
+
+/** The headers every reply of the app carries; `registerAppHeaders` adds a page's own in the scope that serves pages. */
+export function registerReplyHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of everyReply) reply.header(name, value)
+    done()
+  })
+}
+
+/** Helmet's headers for `options`, taken off the response Helmet writes them to, so that they are set like every other header. */
+function helmetHeaders(reply: FastifyReply, options: HelmetOptions): Headers {
+  const before = new Set(reply.raw.getHeaderNames())
+  reply.helmet(options)
+  return reply.raw.getHeaderNames().flatMap((name) => {
+    if (before.has(name)) return []
+    const value = reply.raw.getHeader(name)
+    reply.raw.removeHeader(name)
+    return value === undefined ? [] : [[name, value] as const]
+  })
+}
+
+/**
  * Helmet as each request needs it, with the headers it makes kept. Helmet builds its whole policy
- * again for every request, a fifth of what the busiest route costs, yet the headers differ only
- * by the one per-request source: Helmet makes them once per source, and later requests to that
- * source are given the same headers.
+ * again for every request, yet the headers differ only by the one per-request source: Helmet makes them once per source, and later requests to that
+ * source are given the same headers. They go in beside the reply's own, over those every reply carries.
  */
 async function registerHelmet(app: FastifyInstance, sourceFor: SourceFor, optionsFor: (source: string) => HelmetOptions): Promise<void> {
   await app.register(helmet, { global: false })
   const made = new Map<string, Headers>()
   app.addHook('onRequest', (request, reply, done) => {
     const source = sourceFor(request)
-    const kept = made.get(source)
-    if (kept) {
-      for (const [name, value] of kept) reply.raw.setHeader(name, value)
-      return done()
+    let headers = made.get(source)
+    if (!headers) {
+      headers = helmetHeaders(reply, optionsFor(source))
+      if (made.size >= sourcesKept) made.delete(made.keys().next().value!)
+      made.set(source, headers)
     }
-    const before = new Set(reply.raw.getHeaderNames())
-    reply.helmet(optionsFor(source))
-    const headers: Headers = reply.raw.getHeaderNames().flatMap((name) => {
-      const value = reply.raw.getHeader(name)
-      return before.has(name) || value === undefined ? [] : [[name, value] as const]
-    })
-    if (made.size >= sourcesKept) made.delete(made.keys().next().value!)
-    made.set(source, headers)
+    for (const [name, value] of headers) reply.header(name, value)
     done()
   })
 }
@@ -96,8 +124,9 @@ function trimLoadedFiles(app: FastifyInstance): void {
 }
 
 /**
- * The app's headers: its code, styles and pictures come from itself only, frames only from partner
- * origins, and no other site may frame the app. Location and the clipboard are the only features it uses.
+ * The headers of the app's pages and of the files they load, for the scope that serves them: its
+ * code, styles and pictures come from itself only, frames only from partner origins, and no other
+ * site may frame the app. Location and the clipboard are the only features it uses.
  */
 export async function registerAppHeaders(app: FastifyInstance, settings: Settings, frameSources: SourceFor): Promise<void> {
   permissionsHeader(app, permissionsPolicy(['geolocation', 'clipboard-read', 'clipboard-write']))

@@ -333,10 +333,29 @@ describe('security headers', () => {
     }
   })
 
-  it('go with the API replies, and account replies are kept by no cache', async () => {
-    const feed = await postForm(app(), 'index.php/index/index/f_class', signedForm({}))
-    expect(feed.headers).toMatchObject(common)
-    expect(feed.headers['cache-control']).toBeUndefined()
+  it('go with every reply that is not a page, without the page policy, and account replies are kept by no cache', async () => {
+    const notPage = {
+      ...common,
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'cross-origin-resource-policy': 'same-origin',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'x-frame-options': 'DENY',
+    }
+    const pageOnly = ['permissions-policy', 'cross-origin-opener-policy', 'origin-agent-cluster', 'x-xss-protection']
+    const replies = {
+      // The feed sends the bytes it wrote once, the classes a reply made per request, and refusals come from the framework.
+      feed: await postForm(app(), 'index.php/index/index', signedForm({}), { 'accept-encoding': 'br' }),
+      classes: await postForm(app(), 'index.php/index/index/f_class', signedForm({})),
+      unsigned: await postForm(app(), 'index.php/index/index', 'time=1&tooken=0'),
+      unknown: await postForm(app(), 'index.php/index/nowhere', signedForm({})),
+      partners: await app().inject('/partner-origins'),
+    }
+    for (const [name, reply] of Object.entries(replies)) {
+      expect([name, reply.headers]).toEqual([name, expect.objectContaining(notPage)])
+      expect([name, pageOnly.filter((header) => header in reply.headers)]).toEqual([name, []])
+    }
+    expect([replies.feed.statusCode, replies.unsigned.statusCode, replies.unknown.statusCode]).toEqual([200, 401, 404])
+    expect(replies.classes.headers['cache-control']).toBeUndefined()
     for (const path of ['login/login', 'login/check_invitation', 'login/vip_data']) {
       const account = await postForm(app(), `index.php/index/${path}`, signedForm({}))
       expect(account.headers).toMatchObject({ ...common, 'cache-control': 'no-store' })
