@@ -39,12 +39,15 @@ function staticFiles(url: string): Array<[number, string]> | undefined {
 }
 
 const drawingServers = [imageBase, classImageBase]
+let drawingServerAddresses: string[] | undefined
 
 /** The address of a picture our own picture server draws, which takes the width it is wanted in. */
 function drawnByServer(url: string): URL | undefined {
   try {
     const address = new URL(url, location.href)
-    return drawingServers.some((base) => address.href.startsWith(new URL(base, location.href).href)) ? address : undefined
+    // The page's own address changes only after its "#", which takes no part in resolving them.
+    drawingServerAddresses ??= drawingServers.map((base) => new URL(base, location.href).href)
+    return drawingServerAddresses.some((base) => address.href.startsWith(base)) ? address : undefined
   } catch {
     return undefined
   }
@@ -73,6 +76,21 @@ function fileFor(files: ReadonlyArray<[number, string]>, pixels: number): string
  */
 export function pictureSource(url: string | undefined, width: DrawnWidth): PictureSource {
   if (!url) return {}
+  // A screen draws the same pictures at each of its renders: each is worked out once.
+  const key = `${width} ${url}`
+  const known = madeSources.get(key)
+  if (known) return known
+  const made = Object.freeze(sourceOf(url, width))
+  if (madeSources.size >= sourcesKept) madeSources.delete(madeSources.keys().next().value!)
+  madeSources.set(key, made)
+  return made
+}
+
+/** The sources worked out last, oldest first; a long session of search pages keeps only these. */
+const madeSources = new Map<string, Readonly<PictureSource>>()
+const sourcesKept = 400
+
+function sourceOf(url: string, width: DrawnWidth): PictureSource {
   const { sizes, least, most } = drawnPixels(width)
   const files = filesOf(url, least, most)
   if (!files) return { src: url }
