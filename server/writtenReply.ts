@@ -7,9 +7,10 @@ import { keepingLast } from './lastAnswer'
 /** A JSON reply written to bytes once, with its compressed forms beside it. */
 export type WrittenReply = Record<'identity' | (typeof replyEncodings)[number], Buffer>
 
-// The first request that needs a reply waits for it to be written: the quick setting that the
-// compression of every other reply uses too.
-const brotliOptions = { params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 4 } }
+// Written once and sent with request after request: a sixth smaller than at the quick setting the
+// compression of other replies uses, for a fraction of a millisecond more, once. Higher settings
+// make it hardly smaller, and the first request that needs the reply waits for it to be written.
+const brotliOptions = { params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 7 } }
 
 export function writeReply(body: object): WrittenReply {
   const identity = Buffer.from(JSON.stringify(body))
