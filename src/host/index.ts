@@ -3,7 +3,6 @@ import { installHookMerging } from './hooks'
 import { configure, state, top } from './stack'
 import { registerSubWindows } from './subWindows'
 import { scrollScreen } from './pageScroll'
-import { appWidth } from '../platform/systemInfo'
 import type { HistoryDriver } from './history'
 import type { HostConfig } from './types'
 
@@ -17,18 +16,10 @@ export type { PageQuery } from './query'
 export * as bus from './bus'
 export type * from './types'
 
-/** Keeps one design unit (750 span the app's width) in the `--rpx` variable. */
-function trackDesignUnit(): void {
-  const update = () => document.documentElement.style.setProperty('--rpx', `${appWidth() / 750}px`)
-  update()
-  window.addEventListener('resize', update)
-}
-
 export function installHost(app: App, config: HostConfig, history?: HistoryDriver): void {
   installHookMerging(app)
   configure(config, history)
   registerSubWindows(config.routes)
-  if (typeof window !== 'undefined') trackDesignUnit()
 }
 
 /** Sets the current screen's title text. */

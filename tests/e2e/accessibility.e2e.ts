@@ -111,6 +111,29 @@ test.describe('a screen-reader user', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/search/search?salse=1')
   })
 
+  test('meets nothing of a covered screen, by ear or by Tab, and all of it again once it is back', async ({ page }) => {
+    await startApp(page)
+    const home = page.locator('.host-page[data-route="pages/index/index"]')
+    const focusInHome = () => home.evaluate((screen) => screen.contains(document.activeElement))
+    await home.locator('.home-card').first().click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/product')
+    await expect.poll(() => readerFinds(page, 'link', '实时热销')).toBe(false)
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab')
+      expect(await focusInHome()).toBe(false)
+    }
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect.poll(() => readerFinds(page, 'link', '实时热销')).toBe(true)
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab')
+        return focusInHome()
+      })
+      .toBe(true)
+  })
+
   test('hears a refusal at once, and finds 马上注册 by its name', async ({ page }) => {
     await startApp(page, { path: '/pages/public/login' })
     const login = topScreen(page)

@@ -134,7 +134,7 @@ describe('page host navigation', () => {
     await relaunch('/pages/b/b')
     const home = 'pages/index/index'
     const before: Tuple = [...(counts[home] ?? [0, 0, 0, 0])]
-    const drawn = () => host.text().includes(home)
+    const drawn = () => host.find(`.host-page[data-route="${home}"]`).exists()
     await relaunchBeneath(`/${home}`, '/pages/a/a')
     await settle()
     expect(pages().map((p) => p.route)).toEqual([home, 'pages/a/a'])
