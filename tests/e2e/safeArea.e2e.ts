@@ -23,7 +23,7 @@ test.describe('on a phone with a notch and a home indicator', () => {
     expect(barBox.height).toBe(50 + notchInsets.bottom)
     for (const tab of await bar.locator('.host-tab').all()) {
       expect((await drawn(tab.locator('span'))).bottom).toBeLessThanOrEqual(screenHeight(page) - notchInsets.bottom)
-      expect((await tab.locator('img').boundingBox())!.y).toBeGreaterThanOrEqual(barBox.y)
+      expect((await tab.locator('img:visible').boundingBox())!.y).toBeGreaterThanOrEqual(barBox.y)
     }
     // The tab's content ends where the bar begins.
     expect((await topScreen(page).locator('.host-page-body').boundingBox())!.height).toBe(screenHeight(page) - barBox.height)
