@@ -1,11 +1,10 @@
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { phonePage, returningUser, type Row } from './harness'
-import { alternate, median } from './rounds'
+import { alternate, median, rounds } from './rounds'
 import { servePages } from './searchPaging'
 
 const screens = 30
 const stroke = 700
-const rounds = 3
 const results = '.host-page[data-route="pages/search/search"] .result-card'
 
 /** Keeps the duration of every animation frame over 50 ms the page reports from now on. */
@@ -86,7 +85,7 @@ async function staticList(browser: Browser, baseUrl: string): Promise<ScrollFram
 
 /** Frames over 50 ms while the search list is scrolled through 30 screens at 4× CPU, as its pages land and over a list that stands, beside a static list of cards. */
 export async function searchScrollRows(browser: Browser, baseUrl: string): Promise<Row[]> {
-  const runs = await alternate({ search: () => searchList(browser, baseUrl), yardstick: () => staticList(browser, baseUrl) }, rounds)
+  const runs = await alternate({ search: () => searchList(browser, baseUrl), yardstick: () => staticList(browser, baseUrl) })
   const counts = (frames: number[][]) => frames.map((f) => f.length)
   const figure = (frames: number[][], reference: number[][]) =>
     `${median(counts(frames))}, longest ${Math.round(Math.max(0, ...frames.flat()))} ms (static list of ${staticCards} cards: ${median(counts(reference))})`

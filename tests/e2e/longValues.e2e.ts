@@ -20,7 +20,7 @@ async function expectFitting(card: Locator, lines: string[]) {
       const box = text.getBoundingClientRect()
       if (box.left < cardBox.left - 0.5 || box.right > cardBox.right + 0.5) found.push(`${text.className} leaves the card`)
       const style = getComputedStyle(text)
-      if (text.scrollWidth > text.clientWidth + 1 && (style.textOverflow !== 'ellipsis' || style.overflow !== 'hidden')) found.push(`${text.className} runs out of its box`)
+      if (text.scrollWidth > text.clientWidth + 1 && (style.textOverflow !== 'ellipsis' || !['hidden', 'clip'].includes(style.overflow))) found.push(`${text.className} runs out of its box`)
     }
     for (const selector of selectors) {
       const parts = [...el.querySelectorAll(`${selector} > *`)].map((part) => part.getBoundingClientRect())
