@@ -3,31 +3,43 @@ import type { Page } from 'playwright-core'
 const paintedSignal = 'bench:painted'
 
 /**
- * Milliseconds from navigation start to the end of the first frame painted with each selector's
- * element in it. An element is not seen when it enters the document but when the frame that holds
- * it has been painted: a task posted from that frame's animation callback runs right after its
- * paint. The page reports on its console; evaluating anything in the page before then would run the
+ * Milliseconds from navigation start to the first paint of each selector's element: the render time
+ * Element Timing gives for the first text or picture of it that is painted. The element and what it
+ * holds are marked for Element Timing as they enter the document, before the frame that paints them.
+ * The page reports on its console; evaluating anything in the page before then would run the
  * driver's own scripts on the page's thread and delay what is measured.
  */
 export async function paintTimes(page: Page, url: string, selectors: readonly string[]): Promise<number[]> {
   // A plain script text: compiled helpers of this file do not exist inside the page.
   await page.addInitScript(`(() => {
     const selectors = ${JSON.stringify(selectors)}
-    const seen = new Set()
-    const afterPaint = (index) => requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => console.debug(${JSON.stringify(paintedSignal)}, index, performance.now())
-      channel.port2.postMessage(null)
-    })
+    const found = selectors.map(() => null)
+    const reported = new Set()
+    const mark = (element) => {
+      element.setAttribute('elementtiming', '')
+      for (const inner of element.querySelectorAll(':not([elementtiming])')) inner.setAttribute('elementtiming', '')
+    }
     const observer = new MutationObserver(() => {
       selectors.forEach((selector, index) => {
-        if (seen.has(index) || !document.querySelector(selector)) return
-        seen.add(index)
-        afterPaint(index)
+        if (reported.has(index)) return
+        found[index] ??= document.querySelector(selector)
+        if (found[index]) mark(found[index])
       })
-      if (seen.size === selectors.length) observer.disconnect()
     })
     observer.observe(document, { childList: true, subtree: true })
+    const timing = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        found.forEach((element, index) => {
+          if (reported.has(index) || !element || !entry.element || !element.contains(entry.element)) return
+          reported.add(index)
+          console.debug(${JSON.stringify(paintedSignal)}, index, entry.renderTime || entry.loadTime)
+        })
+      }
+      if (reported.size < selectors.length) return
+      observer.disconnect()
+      timing.disconnect()
+    })
+    timing.observe({ type: 'element', buffered: true })
   })()`)
   const times: number[] = []
   let reported = 0
