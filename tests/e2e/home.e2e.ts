@@ -131,6 +131,20 @@ test.describe('feed', () => {
     await expect(band).toHaveCSS('background-color', 'rgb(46, 134, 222)')
   })
 
+  test('the carousel rests while another screen covers the home and turns again once the home is back', async ({ page }) => {
+    await startApp(page)
+    const badge = home(page).locator('.home-badge')
+    await expect(badge).toHaveText('1/5')
+    await home(page).locator('.host-search').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/search/search')
+    // Longer than a turn of the carousel: a turning one would have moved on beneath the search.
+    await page.waitForTimeout(5000)
+    await expect(badge).toHaveText('1/5')
+    await topScreen(page).locator('.host-back').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(badge).toHaveText('2/5', { timeout: 6000 })
+  })
+
   test('the search input and the notice button open their screens', async ({ page }) => {
     await startApp(page)
     await home(page).locator('.host-search').click()
