@@ -36,7 +36,7 @@ function watchOf(root: Element): RootWatch {
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          // A covered screen's scroller has no box: its elements keep their state for its return.
+          // A closed screen's scroller, no longer drawn while it waits to be taken down, has no box: its elements are left as they are.
           if (entry.rootBounds?.height) listeners.get(entry.target)?.(entry.isIntersecting)
         }
       },
